@@ -1,0 +1,49 @@
+import type { AnyActivity } from '../../app/definition/records';
+import { PermissionStatus, type PermissionService } from '../../platform/device/types';
+
+/** Hooks into every activity opening (the ads controllers are listeners). */
+export interface NavigationListener {
+  /** Answer true to take the opening over; the listener then calls `proceed` itself. */
+  offerOpen(activity: AnyActivity, proceed: () => void): boolean;
+  onOpened(activity: AnyActivity): void;
+}
+
+/** The single way tiles, drawer rows, search results and deep links open an activity. */
+export class ActivityNavigator {
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly permissions: PermissionService) {}
+
+  get listenerList(): readonly NavigationListener[] {
+    return this.listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  async openActivity(activity: AnyActivity, navigate: () => void): Promise<void> {
+    let requested = false;
+    for (const permission of activity.requiredPermissions) {
+      if ((await this.permissions.status(permission)) === PermissionStatus.denied) {
+        await this.permissions.request(activity.requiredPermissions);
+        requested = true;
+        break;
+      }
+    }
+    const proceed = () => {
+      for (const listener of this.listeners) listener.onOpened(activity);
+      navigate();
+    };
+    if (requested) {
+      proceed();
+      return;
+    }
+    // Every listener is asked, even after one has taken the opening over.
+    let takenOver = false;
+    for (const listener of [...this.listeners]) {
+      if (listener.offerOpen(activity, proceed)) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+}
