@@ -1,0 +1,30 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useScreenContext } from '../screen-context';
+import type { LeaveGuard } from './page-navigator';
+
+/** Which page of the stack a component belongs to. */
+export interface PageScope {
+  readonly pageKey: string;
+  /** False while another page covers this one. */
+  readonly isCurrent: boolean;
+  /** True for the first page of the stack (nothing to go back to). */
+  readonly isFirst: boolean;
+}
+
+export const PageScopeValue = createContext<PageScope>({ pageKey: '', isCurrent: true, isFirst: true });
+
+export function usePageScope(): PageScope {
+  return useContext(PageScopeValue);
+}
+
+/**
+ * Registers a leave guard for the page while the component is mounted. Lower `order` is asked
+ * first: the search bar (0) before the web view (10).
+ */
+export function useLeaveGuard(guard: LeaveGuard, order = 10): void {
+  const { navigator } = useScreenContext();
+  const { pageKey } = usePageScope();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => navigator.addLeaveGuard(pageKey, () => latest.current(), order), [navigator, pageKey, order]);
+}
