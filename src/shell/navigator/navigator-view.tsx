@@ -1,0 +1,37 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { PageNavigator } from './page-navigator';
+import { PageScopeValue } from './page-scope';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const covered: CSSProperties = { ...layer, visibility: 'hidden' };
+
+/**
+ * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its
+ * page and a list its scroll position while something is open on top.
+ */
+export function NavigatorView({ navigator }: { readonly navigator: PageNavigator }) {
+  const pages = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.pages,
+  );
+  return (
+    <>
+      {pages.map((page, index) => {
+        const isCurrent = index === pages.length - 1;
+        return (
+          <div
+            key={page.key}
+            style={isCurrent ? layer : covered}
+            inert={!isCurrent}
+            aria-hidden={isCurrent ? undefined : true}
+            data-page={page.name ?? 'unnamed'}
+          >
+            <PageScopeValue.Provider value={{ pageKey: page.key, isCurrent, isFirst: index === 0 }}>
+              {page.build()}
+            </PageScopeValue.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

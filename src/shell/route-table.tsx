@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
+import { PlaceholderScreen } from './placeholder-screen';
+import type { PageBuilder } from './navigator/page-navigator';
+import { useScreenContext } from './screen-context';
+
+/** The screen of each activity kind. */
+function screenFor(definition: AnyActivity): ReactNode {
+  switch (definition.kind) {
+    case 'dashboard':
+      return <PlaceholderScreen definition={definition} />;
+    case 'htmlarchive':
+      return <PlaceholderScreen definition={definition} />;
+    case 'pdfreader':
+      return <PlaceholderScreen definition={definition} />;
+    case 'about':
+      return <PlaceholderScreen definition={definition} />;
+  }
+}
+
+/**
+ * The definition an entry's screen is built with: the first activity of the config with the
+ * entry's route, else the entry's own. A kind that does not match the entry is a broken definition.
+ */
+export function resolveScreenDefinition(config: AppConfig, entry: ActivityEntry): AnyActivity {
+  const own = entry.definition();
+  const found = config.activities.find((e) => e.definition().route === own.route)?.definition() ?? own;
+  if (found.kind !== own.kind) {
+    throw new TypeError(`The activity "${own.route}" is a ${own.kind} but its route holds a ${found.kind}`);
+  }
+  return found;
+}
+
+function EntryScreen({ entry }: { readonly entry: ActivityEntry }) {
+  const { config } = useScreenContext();
+  return screenFor(resolveScreenDefinition(config, entry));
+}
+
+/** One row per activity, in definition order; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, PageBuilder> {
+  const table = new Map<string, PageBuilder>();
+  for (const entry of config.activities) {
+    table.set(entry.definition().route, () => <EntryScreen entry={entry} />);
+  }
+  return table;
+}
