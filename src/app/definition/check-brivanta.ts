@@ -1,0 +1,7 @@
+import { brivantaConfig } from '../brivanta';
+import { checkDefinition } from './definition-check';
+
+/** The build's check of this app's definition against the files it ships. */
+export function checkBrivanta(shipped: readonly string[]): string[] {
+  return checkDefinition(brivantaConfig(), new Set(shipped));
+}
