@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { contentPlugin } from './scripts/content-plugin';
+import { contentPlugin } from './scripts/content-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

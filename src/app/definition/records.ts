@@ -116,7 +116,7 @@ export abstract class ActivityDefinition implements ActivityFields {
   }
 
   /** A copy with some fields replaced (the PDF viewer swaps actions and navigation style). */
-  copyWith(changes: Partial<ActivityFields>): this {
+  copyWith(changes: Partial<Omit<this, "kind">>): this {
     const copy = Object.create(Object.getPrototypeOf(this)) as this;
     Object.assign(copy, this, changes);
     return freezeDeep(copy);
