@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { TEXT_ROLES } from './theme-data';
+import { alphaOf, cssColour, MUI_VARIANT, muiTheme } from './mui-theme';
+import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from './themes';
+
+describe('cssColour', () => {
+  it.each([
+    { label: 'opaque', argb: 0xff206150, css: '#206150' },
+    { label: 'fully transparent', argb: 0x00206150, css: 'rgba(32, 97, 80, 0)' },
+    { label: 'caption black', argb: 0x9c000000, css: 'rgba(0, 0, 0, 0.612)' },
+    { label: 'white', argb: 0xffffffff, css: '#ffffff' },
+  ])('$label', ({ argb, css }) => {
+    expect(cssColour(argb)).toBe(css);
+  });
+
+  it('reads the alpha byte of colours above 2^31', () => {
+    expect(alphaOf(0xff206150)).toBe(0xff);
+    expect(alphaOf(0x8a000000)).toBe(0x8a);
+  });
+});
+
+describe('muiTheme', () => {
+  it('is light and uses the scheme background for canvas and dialogs', () => {
+    const theme = muiTheme(appTheme);
+    expect(theme.palette.mode).toBe('light');
+    expect(theme.palette.background.default).toBe('#f1f7f5');
+    expect(theme.palette.background.paper).toBe('#f1f7f5');
+    expect(theme.palette.primary.main).toBe('#206150');
+    expect(theme.palette.primary.dark).toBe('#15473a');
+    expect(theme.palette.secondary.main).toBe('#265795');
+    expect(theme.palette.error.main).toBe('#b00020');
+    expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.12)');
+  });
+
+  it('maps the thirteen roles to their variants in Roboto light', () => {
+    const theme = muiTheme(appTheme);
+    const sizes = TEXT_ROLES.map((role) => theme.typography[MUI_VARIANT[role]].fontSize);
+    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    for (const role of TEXT_ROLES) {
+      const variant = theme.typography[MUI_VARIANT[role]];
+      expect(variant.fontWeight).toBe(300);
+      expect(String(variant.fontFamily)).toMatch(/^"Roboto"/);
+    }
+    expect(theme.typography.body1.letterSpacing).toBe(0.5);
+  });
+
+  it('recolours the three text themes whatever the roles said before', () => {
+    const { brivanta } = muiTheme(appTheme);
+    expect(brivanta.textTheme.bodyText1.color).toBe('#000000');
+    expect(brivanta.primaryTextTheme.headline5.color).toBe('#ffffff');
+    expect(brivanta.accentTextTheme.caption.color).toBe('#000000');
+  });
+
+  it.each([
+    { label: 'app', theme: appTheme, colour: 0xff206150, family: /^"Lato"/, weight: 700, size: 20 },
+    { label: 'archives', theme: archiveTheme, colour: 0xff206150, family: /^"Roboto"/, weight: 400, size: 20 },
+    { label: 'PDF reader', theme: pdfReaderTheme, colour: 0x00206150, family: /^"Lato"/, weight: 700, size: 20 },
+    { label: 'dashboard', theme: dashboardTheme, colour: 0x00206150, family: /^"Roboto"/, weight: 700, size: 24 },
+  ])('gives the app bar of the $label theme its colour and title style', ({ theme, colour, family, weight, size }) => {
+    const { appBar } = muiTheme(theme).brivanta;
+    expect(appBar.colour).toBe(colour);
+    expect(appBar.titleStyle).toMatchObject({ fontWeight: weight, fontSize: size, color: '#ffffff', letterSpacing: 0.15 });
+    expect(String(appBar.titleStyle.fontFamily)).toMatch(family);
+    expect(appBar.icon).toEqual({ color: '#ffffff', fontSize: 34 });
+  });
+
+  it('falls back to the primary colour when the app-bar settings name none', () => {
+    const { colour: _dropped, ...bar } = archiveTheme.appBar;
+    expect(muiTheme({ ...archiveTheme, appBar: bar }).brivanta.appBar.colour).toBe(0xff206150);
+  });
+
+  it('builds each theme once', () => {
+    expect(muiTheme(archiveTheme)).toBe(muiTheme(archiveTheme));
+  });
+});

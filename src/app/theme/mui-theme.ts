@@ -1,0 +1,194 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { fontFamilyCss } from './font-catalogue';
+import {
+  TEXT_ROLES,
+  type Colour,
+  type IconStyleData,
+  type TextRole,
+  type TextStyleData,
+  type TextThemeData,
+  type ThemeData,
+} from './theme-data';
+
+/** A 0xAARRGGBB colour as CSS. */
+export function cssColour(argb: Colour, opacity = 1): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  const alpha = Math.round(a * opacity * 1000) / 1000;
+  if (alpha === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+export function alphaOf(argb: Colour): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/**
+ * Letter spacing of the 2018 material typography (English-like set); the definition's styles
+ * leave it open, so it comes from there.
+ */
+const LETTER_SPACING_2018: Readonly<Record<TextRole, number>> = {
+  headline1: -1.5,
+  headline2: -0.5,
+  headline3: 0,
+  headline4: 0.25,
+  headline5: 0,
+  headline6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  bodyText1: 0.5,
+  bodyText2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
+/** The typography variant each role is drawn with. */
+export const MUI_VARIANT = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+} as const satisfies Record<TextRole, string>;
+
+/** A definition text style as CSS; an unknown family fails with the catalogue's error. */
+export function textStyleCss(style: TextStyleData, letterSpacing?: number): CSSProperties {
+  return {
+    fontFamily: fontFamilyCss(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: cssColour(style.colour),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
+}
+
+export type TextThemeCss = { readonly [R in TextRole]: CSSProperties };
+
+function textThemeCss(theme: TextThemeData): TextThemeCss {
+  return Object.fromEntries(
+    TEXT_ROLES.map((role) => [role, textStyleCss(theme[role], LETTER_SPACING_2018[role])]),
+  ) as TextThemeCss;
+}
+
+export interface IconCss {
+  readonly color: string;
+  readonly fontSize: number;
+}
+
+const iconCss = (icon: IconStyleData): IconCss => ({ color: cssColour(icon.colour, icon.opacity), fontSize: icon.size });
+
+/** What the page frame, app bar, drawer and dashboard read beyond MUI's own fields. */
+export interface BrivantaThemeExtras {
+  readonly data: ThemeData;
+  readonly textTheme: TextThemeCss;
+  readonly primaryTextTheme: TextThemeCss;
+  readonly accentTextTheme: TextThemeCss;
+  readonly iconTheme: IconCss;
+  readonly primaryIconTheme: IconCss;
+  readonly appBar: {
+    /** ARGB; the scheme's primary colour when the app-bar settings name none. */
+    readonly colour: Colour;
+    readonly background: string;
+    /** Shadow depth of an opaque bar; a see-through one draws none. */
+    readonly defaultElevation: number;
+    /** The 2018 typography's title style merged with the theme's app-bar title style. */
+    readonly titleStyle: CSSProperties;
+    readonly icon: IconCss;
+    readonly actionsIcon: IconCss;
+  };
+  readonly cardShape: { readonly borderRadius: number; readonly border: string };
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    brivanta: BrivantaThemeExtras;
+  }
+  interface ThemeOptions {
+    brivanta?: BrivantaThemeExtras;
+  }
+}
+
+const DEFAULT_APP_BAR_ELEVATION = 4;
+
+function extras(data: ThemeData): BrivantaThemeExtras {
+  const colour = data.appBar.colour ?? data.colourScheme.primary;
+  const textTheme = textThemeCss(data.textTheme);
+  return {
+    data,
+    textTheme,
+    primaryTextTheme: textThemeCss(data.primaryTextTheme),
+    accentTextTheme: textThemeCss(data.accentTextTheme),
+    iconTheme: iconCss(data.iconTheme),
+    primaryIconTheme: iconCss(data.primaryIconTheme),
+    appBar: {
+      colour,
+      background: cssColour(colour),
+      defaultElevation: DEFAULT_APP_BAR_ELEVATION,
+      titleStyle: { ...textStyleCss(data.appBar.titleStyle), letterSpacing: LETTER_SPACING_2018.headline6 },
+      icon: iconCss(data.appBar.iconStyle),
+      actionsIcon: iconCss(data.appBar.actionsIconStyle),
+    },
+    cardShape: {
+      borderRadius: data.cardShape.radius,
+      border: `${data.cardShape.borderWidth}px ${data.cardShape.borderStyle} ${cssColour(data.cardShape.borderColour)}`,
+    },
+  };
+}
+
+function build(data: ThemeData): Theme {
+  const scheme = data.colourScheme;
+  const extra = extras(data);
+  const typography = Object.fromEntries(
+    TEXT_ROLES.map((role) => {
+      // Colours stay with the palette, so a component's own colour rules still win.
+      const { color: _colour, ...style } = extra.textTheme[role];
+      return [MUI_VARIANT[role], { ...style, textTransform: 'none' }];
+    }),
+  );
+  return createTheme({
+    // Only a light theme exists: the system's dark setting has nothing to switch to.
+    palette: {
+      mode: 'light',
+      primary: { main: cssColour(scheme.primary), dark: cssColour(scheme.primaryVariant), contrastText: cssColour(scheme.onPrimary) },
+      secondary: {
+        main: cssColour(scheme.secondary),
+        dark: cssColour(scheme.secondaryVariant),
+        contrastText: cssColour(scheme.onSecondary),
+      },
+      error: { main: cssColour(scheme.error), contrastText: cssColour(scheme.onError) },
+      background: { default: cssColour(scheme.background), paper: cssColour(scheme.background) },
+      text: { primary: cssColour(data.textTheme.bodyText1.colour) },
+      divider: cssColour(scheme.onSurface, 0.12),
+    },
+    typography: { fontFamily: fontFamilyCss(data.textTheme.bodyText1.fontFamily), ...typography },
+    components: {
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(scheme.surface) } } },
+    },
+    brivanta: extra,
+  });
+}
+
+const cache = new WeakMap<ThemeData, Theme>();
+
+/** The MUI theme of a definition theme; built once per theme record. */
+export function muiTheme(data: ThemeData): Theme {
+  let theme = cache.get(data);
+  if (!theme) {
+    theme = build(data);
+    cache.set(data, theme);
+  }
+  return theme;
+}
