@@ -1,6 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../app/definition/records';
 import { settings } from '../app/settings';
+import { muiTheme } from '../app/theme/mui-theme';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
 import { useMessagesHost } from './messages-host';
@@ -63,12 +65,16 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // First build only: the rate prompt and the launch notice, neither awaited.
   useEffect(() => startRootSeams(context), []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
+
   return (
-    <ScreenContextValue.Provider value={context}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-      {host}
-    </ScreenContextValue.Provider>
+    <ThemeProvider theme={theme}>
+      <ScreenContextValue.Provider value={context}>
+        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+        {host}
+      </ScreenContextValue.Provider>
+    </ThemeProvider>
   );
 }

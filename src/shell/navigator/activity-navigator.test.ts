@@ -69,7 +69,7 @@ describe('openActivity', () => {
     { label: 'granted permissions ask the listeners', statuses: {}, requested: 0, offered: true },
     { label: 'a permanently denied permission requests nothing', statuses: { camera: PermissionStatus.permanentlyDenied }, requested: 0, offered: true },
   ])('$label', async ({ statuses, requested, offered }) => {
-    const permissions = new RecordingPermissions(statuses);
+    const permissions = new RecordingPermissions(statuses as Record<string, PermissionStatus>);
     const nav = new ActivityNavigator(permissions);
     const log: string[] = [];
     nav.addListener(listener('a', log));
