@@ -31,16 +31,18 @@ export function resolveScreenDefinition(config: AppConfig, entry: ActivityEntry)
   return found;
 }
 
-function EntryScreen({ entry }: { readonly entry: ActivityEntry }) {
+type ScreenFor = (definition: AnyActivity) => ReactNode;
+
+function EntryScreen({ entry, render }: { readonly entry: ActivityEntry; readonly render: ScreenFor }) {
   const { config } = useScreenContext();
-  return screenFor(resolveScreenDefinition(config, entry));
+  return render(resolveScreenDefinition(config, entry));
 }
 
 /** One row per activity, in definition order; a later entry with the same route replaces an earlier one. */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<string, PageBuilder> {
+export function buildRouteTable(config: AppConfig, render: ScreenFor = screenFor): ReadonlyMap<string, PageBuilder> {
   const table = new Map<string, PageBuilder>();
   for (const entry of config.activities) {
-    table.set(entry.definition().route, () => <EntryScreen entry={entry} />);
+    table.set(entry.definition().route, () => <EntryScreen entry={entry} render={render} />);
   }
   return table;
 }
