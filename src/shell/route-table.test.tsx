@@ -11,7 +11,7 @@ const label = (d: AnyActivity) => <p>{`${d.kind}: ${d.title}`}</p>;
 function show(c: AppConfig, route: string) {
   const build = buildRouteTable(c, label).get(route);
   if (!build) throw new Error(`no row for ${route}`);
-  render(<ScreenContextValue.Provider value={{ config: c } as ScreenContext}>{build()}</ScreenContextValue.Provider>);
+  render(<ScreenContextValue.Provider value={{ config: c } as unknown as ScreenContext}>{build()}</ScreenContextValue.Provider>);
 }
 
 describe('the route table', () => {
@@ -45,7 +45,7 @@ describe('the route table', () => {
     const c = { ...config, activities: [...config.activities.slice(0, 6), impostor] };
     const build = buildRouteTable(c, label).get(archive1().route)!;
     expect(() =>
-      render(<ScreenContextValue.Provider value={{ config: c } as ScreenContext}>{build()}</ScreenContextValue.Provider>),
+      render(<ScreenContextValue.Provider value={{ config: c } as unknown as ScreenContext}>{build()}</ScreenContextValue.Provider>),
     ).toThrow(TypeError);
   });
 });
