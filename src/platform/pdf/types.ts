@@ -1,11 +1,40 @@
-/** An opened PDF document; equal only to itself. */
+/** Size of a page at scale 1, in PDF points (one point is one CSS pixel at scale 1). */
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A page render under way; `cancel` stops it (the promise then rejects). */
+export interface RenderJob {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * An opened PDF document. Its enumerable fields are plain values and `id` differs for every
+ * opening, so two handles compare equal (also by value) only when they are the same handle.
+ */
 export interface PdfHandle {
+  readonly id: number;
   readonly pageCount: number;
   /** The working file (or asset path) the document was opened from. */
   readonly workingPath: string;
+  /** Size of page `pageNumber` (1-based) at scale 1. */
+  pageSize(pageNumber: number): Promise<PageSize>;
+  /**
+   * Draws page `pageNumber` (1-based) into `canvas` at `scale` CSS pixels per point. The renderer
+   * picks the canvas's backing size itself (device pixels, within its memory limits) and sets the
+   * canvas's CSS size to the page at `scale`.
+   */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob;
+  /** Lets go of what a page kept after drawing (fonts, images); the page can be drawn again later. */
+  releasePage(pageNumber: number): void;
+  /** Frees the document; the handle cannot draw afterwards. */
+  destroy(): Promise<void>;
 }
 
 /** Opens shipped PDF documents so that they are ready to display. */
 export interface PdfRenderer {
+  /** Copies the asset into a working document and reads its page count; fails for unreadable files. */
   openAsset(assetPath: string): Promise<PdfHandle>;
 }

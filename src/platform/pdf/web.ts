@@ -1,0 +1,138 @@
+// The only module that loads pdf.js: it is heavy, so it comes in with the first document opened
+// and stays out of the dashboard's first paint.
+import type { AssetReader } from '../assets/types';
+import { planCanvas } from './render-scale';
+import type { PageSize, PdfHandle, PdfRenderer, RenderJob } from './types';
+
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type PdfDocumentProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+type PdfWorker = InstanceType<PdfJs['PDFWorker']>;
+
+/** Failure of the renderer to read a document (corrupt, empty or not a PDF at all). */
+export class PdfReadError extends Error {
+  override readonly name = 'PdfReadError';
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super('Error reading PDF!', options);
+  }
+}
+
+/** A render that was stopped because its page left the screen. */
+export class RenderCancelledError extends Error {
+  override readonly name = 'RenderCancelledError';
+  constructor() {
+    super('Rendering cancelled');
+  }
+}
+
+interface Engine {
+  readonly pdfjs: PdfJs;
+  readonly worker: PdfWorker;
+}
+
+let nextHandleId = 1;
+
+// A handle nobody holds any more takes its worker-side document with it.
+const finalizer = new FinalizationRegistry<{ destroy(): Promise<void> }>((task) => void task.destroy());
+
+class WebPdfHandle implements PdfHandle {
+  readonly id = nextHandleId++;
+  readonly #doc: PdfDocumentProxy;
+  readonly #engine: Engine;
+  #firstDrawMarked = false;
+
+  constructor(
+    doc: PdfDocumentProxy,
+    engine: Engine,
+    readonly workingPath: string,
+    readonly pageCount: number,
+  ) {
+    this.#doc = doc;
+    this.#engine = engine;
+  }
+
+  async pageSize(pageNumber: number): Promise<PageSize> {
+    const viewport = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob {
+    let cancelled = false;
+    let task: ReturnType<Awaited<ReturnType<PdfDocumentProxy['getPage']>>['render']> | undefined;
+    const done = (async () => {
+      const page = await this.#doc.getPage(pageNumber);
+      if (cancelled) throw new RenderCancelledError();
+      const base = page.getViewport({ scale: 1 });
+      const plan = planCanvas(base, scale, globalThis.devicePixelRatio ?? 1);
+      canvas.width = plan.width;
+      canvas.height = plan.height;
+      canvas.style.width = `${base.width * scale}px`;
+      canvas.style.height = `${base.height * scale}px`;
+      task = page.render({ canvas, viewport: page.getViewport({ scale: plan.pixelScale }) });
+      try {
+        await task.promise;
+      } catch (error) {
+        if (error instanceof this.#engine.pdfjs.RenderingCancelledException) throw new RenderCancelledError();
+        throw error;
+      }
+      if (!this.#firstDrawMarked) {
+        this.#firstDrawMarked = true;
+        // Read by the benchmark: the first page of a document is on screen.
+        performance.mark('pdf-first-page-drawn', { detail: { path: this.workingPath } });
+      }
+    })();
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        task?.cancel();
+      },
+    };
+  }
+
+  releasePage(pageNumber: number): void {
+    void this.#doc.getPage(pageNumber).then(
+      (page) => page.cleanup(),
+      () => undefined,
+    );
+  }
+
+  async destroy(): Promise<void> {
+    finalizer.unregister(this);
+    await this.#doc.destroy();
+  }
+}
+
+/** The browser's PDF renderer: pdf.js with its worker in a thread of its own. */
+export function createPdfRenderer(assets: AssetReader) {
+  let engine: Promise<Engine> | undefined;
+  const load = () =>
+    (engine ??= (async () => {
+      const [pdfjs, workerUrl] = await Promise.all([
+        import('pdfjs-dist/legacy/build/pdf.mjs'),
+        import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
+      ]);
+      const worker = pdfjs.PDFWorker.create({ port: new Worker(workerUrl, { type: 'module' }) });
+      return { pdfjs, worker };
+    })());
+
+  return {
+    async openAsset(assetPath: string): Promise<PdfHandle> {
+      const [bytes, loaded] = await Promise.all([assets.read(assetPath), load()]);
+      // pdf.js takes the buffer over; keep the reader's copy intact.
+      const task = loaded.pdfjs.getDocument({ data: bytes.slice(), worker: loaded.worker, isEvalSupported: false });
+      let doc: PdfDocumentProxy;
+      try {
+        doc = await task.promise;
+      } catch (cause) {
+        void task.destroy();
+        throw new PdfReadError(assetPath, { cause });
+      }
+      const handle = new WebPdfHandle(doc, loaded, assetPath, doc.numPages);
+      finalizer.register(handle, task, handle);
+      return handle;
+    },
+  } satisfies PdfRenderer;
+}
