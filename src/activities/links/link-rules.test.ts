@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { brivantaConfig } from '../../app/brivanta';
+import { ActivityEntry, type AppConfig } from '../../app/definition/records';
+import { FakePermissionService } from '../../platform/device/fake';
+import { FakeLogs } from '../../platform/logs/fake';
+import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
+import { ActivityNavigator } from '../../shell/navigator/activity-navigator';
+import { classifyNavigation, followLinkRules, type LinkRulesContext } from './link-rules';
+import { PreviewTexts } from './preview-texts';
+
+const ARCHIVE_1 = 'htmlarchive_1624443931_d79f041bdb';
+// The web view reports the app's own files as file URLs, as a phone's web view does.
+const PAGE = 'file:///downloaded_assets/' + ARCHIVE_1;
+
+function setUp(options: { previewMode?: boolean; config?: Pick<AppConfig, 'activities'> } = {}) {
+  const pushed: string[] = [];
+  const dialogs: (readonly string[])[] = [];
+  const urlLauncher = new FakeUrlLauncher();
+  const logs = new FakeLogs();
+  const context: LinkRulesContext = {
+    config: options.config ?? brivantaConfig(),
+    platform: { urlLauncher, logs },
+    navigator: { pushNamed: (route) => pushed.push(route) },
+    activityNavigator: new ActivityNavigator(new FakePermissionService()),
+    messages: { showDialog: (lines) => dialogs.push(lines) },
+    previewMode: options.previewMode ?? false,
+  };
+  return { context, pushed, dialogs, urlLauncher, logs };
+}
+
+describe('classifyNavigation', () => {
+  it.each([
+    { label: 'no URL', url: undefined, decision: 'allow' },
+    { label: 'mixed-case deep link', url: `velmoraV3://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
+    { label: 'lower-case deep link', url: `velmorav3://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
+    { label: 'deep link to about, lower case', url: 'velmorav3://about', decision: 'cancel', opened: '/about' },
+    { label: 'deep link with a further "://" part', url: 'velmoraV3://about://more/text', decision: 'cancel', opened: '/about' },
+    { label: 'deep link to no activity', url: 'velmoraV3://htmlarchive_1_nothing', decision: 'cancel' },
+    { label: 'bare deep-link prefix (route "/")', url: 'velmoraV3://', decision: 'cancel' },
+    { label: 'deep-link prefix in capitals is an ordinary URL', url: 'VELMORAV3://about', decision: 'allow' },
+    { label: 'deep link is never lower-cased into a web link', url: 'velmoraV3://http', decision: 'cancel' },
+    { label: 'secure web link', url: 'https://www.rhs.org.uk/herbs', decision: 'cancel', launched: 'https://www.rhs.org.uk/herbs' },
+    { label: 'capitalised web scheme keeps its case', url: 'HTTPS://www.RHS.org.uk/Herbs', decision: 'cancel', launched: 'HTTPS://www.RHS.org.uk/Herbs' },
+    { label: 'anything starting with "http"', url: 'httpfoo:bar', decision: 'cancel', launched: 'httpfoo:bar' },
+    { label: 'mail in capitals', url: 'MAILTO:hello@quorleth.com', decision: 'cancel', launched: 'MAILTO:hello@quorleth.com' },
+    { label: 'phone, capitalised', url: 'Tel:+441234567890', decision: 'cancel', launched: 'Tel:+441234567890' },
+    { label: 'SMS', url: 'sms:+441234567890', decision: 'cancel', launched: 'sms:+441234567890' },
+    { label: 'store', url: 'market://details?id=com.velmora.dev100000.app200001', decision: 'cancel', launched: 'market://details?id=com.velmora.dev100000.app200001' },
+    { label: 'archive file', url: `${PAGE}/sunlight.html`, decision: 'allow' },
+    { label: 'file URL in capitals', url: `FILE:///android_asset/${ARCHIVE_1}/index.html`, decision: 'allow' },
+    { label: 'in-page anchor', url: `${PAGE}/index.html#soil`, decision: 'allow' },
+    { label: 'about:blank', url: 'about:blank', decision: 'allow' },
+    { label: 'data URL', url: 'data:text/html,hi', decision: 'allow' },
+    { label: 'script URL', url: 'javascript:void(0)', decision: 'allow' },
+    { label: 'other scheme', url: 'ftp://example.org/', decision: 'allow' },
+  ])('$label → $decision', async ({ url, decision, opened, launched }) => {
+    const { context, pushed, urlLauncher, dialogs } = setUp();
+    const outcome = await followLinkRules(context, { url });
+    await outcome.started;
+    expect(outcome.decision).toBe(decision);
+    expect(pushed).toEqual(opened ? [opened] : []);
+    expect(urlLauncher.launched).toEqual(launched ? [launched] : []);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('answers before the opening it starts has finished', async () => {
+    const { context, pushed } = setUp();
+    let release!: () => void;
+    context.activityNavigator.openActivity = (_activity, navigate) =>
+      new Promise<void>((done) => (release = () => done(navigate())));
+    expect(await classifyNavigation(context, { url: 'velmorav3://about' })).toBe('cancel');
+    expect(pushed).toEqual([]);
+    release();
+    await Promise.resolve();
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it('answers cancel when nothing can open an SMS link; the hand-off fails with the URL', async () => {
+    const { context, urlLauncher } = setUp();
+    urlLauncher.refuse = (url) => url.startsWith('sms:');
+    const outcome = await followLinkRules(context, { url: 'sms:+441234567890' });
+    expect(outcome.decision).toBe('cancel');
+    await expect(outcome.started).rejects.toThrow('Could not launch sms:+441234567890');
+  });
+
+  it('logs a failure of the deep-link steps and lets the web view go on', async () => {
+    const broken = new ActivityEntry(() => {
+      throw new Error('broken definition');
+    });
+    const { context, logs, pushed } = setUp({ config: { activities: [broken] } });
+    expect(await classifyNavigation(context, { url: 'velmoraV3://about' })).toBe('allow');
+    expect(logs.developerLines).toEqual(['Error: broken definition']);
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    { label: 'web link', url: 'HTTPS://www.rhs.org.uk/herbs', lines: PreviewTexts.webViewWebLink },
+    { label: 'app link', url: 'mailto:hello@quorleth.com', lines: PreviewTexts.webViewAppLink },
+  ])('in preview mode a $label shows its preview texts instead of leaving the app', async ({ url, lines }) => {
+    const { context, dialogs, urlLauncher } = setUp({ previewMode: true });
+    expect(await classifyNavigation(context, { url })).toBe('cancel');
+    expect(dialogs).toEqual([lines]);
+    expect(urlLauncher.checked).toEqual([]);
+  });
+
+  it('opens deep links in preview mode as usual', async () => {
+    const { context, pushed, dialogs } = setUp({ previewMode: true });
+    const outcome = await followLinkRules(context, { url: 'velmoraV3://about' });
+    await outcome.started;
+    expect([outcome.decision, pushed, dialogs]).toEqual(['cancel', ['/about'], []]);
+  });
+});
