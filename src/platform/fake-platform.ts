@@ -1,0 +1,70 @@
+import { FakeAdsSdk } from './ads/fake';
+import { FakeAssetReader } from './assets/fake';
+import { FakeMethodChannels } from './channel/fake';
+import { FakeClock } from './clock/fake';
+import { FakeConnectivity, FakeHostLookup } from './connectivity/fake';
+import { FakeCrashReportClient } from './crash-reports/fake';
+import { FakeHmac } from './crypto/fake';
+import { FakeDeviceInfo, FakePermissionService } from './device/fake';
+import { FakeHttpClient } from './http/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { FakeSystemBack } from './lifecycle/fake-system-back';
+import { FakeLogs } from './logs/fake';
+import { FakePdfRenderer } from './pdf/fake';
+import type { Platform } from './platform';
+import { FakePreferenceStore } from './preferences/fake';
+import { FakeReviewStore } from './review/fake';
+import { FakeShareSheet } from './share/fake';
+import { FakeUrlLauncher } from './url-launcher/fake';
+
+/** Every fake, typed as itself so tests can drive them. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferenceStore;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
+  readonly connectivity: FakeConnectivity;
+  readonly hostLookup: FakeHostLookup;
+  readonly assets: FakeAssetReader;
+  readonly device: FakeDeviceInfo;
+  readonly permissions: FakePermissionService;
+  readonly lifecycle: FakeLifecycle;
+  readonly systemBack: FakeSystemBack;
+  readonly http: FakeHttpClient;
+  readonly hmac: FakeHmac;
+  readonly ads: FakeAdsSdk;
+  readonly crashReports: FakeCrashReportClient;
+  readonly review: FakeReviewStore;
+  readonly channels: FakeMethodChannels;
+  readonly logs: FakeLogs;
+  readonly clock: FakeClock;
+  readonly pdf: FakePdfRenderer;
+}
+
+/** A platform of fakes for tests; `overrides` swaps in other fakes (or real pieces). */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const assets = new FakeAssetReader();
+  const platform: FakePlatform = {
+    preferences: new FakePreferenceStore(),
+    urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    connectivity: new FakeConnectivity(),
+    hostLookup: new FakeHostLookup(),
+    assets,
+    device: new FakeDeviceInfo(),
+    permissions: new FakePermissionService(),
+    lifecycle: new FakeLifecycle(),
+    systemBack: new FakeSystemBack(),
+    http: new FakeHttpClient(),
+    hmac: new FakeHmac(),
+    ads: new FakeAdsSdk(),
+    crashReports: new FakeCrashReportClient(),
+    review: new FakeReviewStore(),
+    channels: new FakeMethodChannels(),
+    logs: new FakeLogs(),
+    clock: new FakeClock(),
+    pdf: new FakePdfRenderer(),
+  };
+  return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

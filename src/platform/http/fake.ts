@@ -1,0 +1,26 @@
+import type { HttpClient, HttpResponse } from './types';
+
+type Answer = HttpResponse | Error | ((url: string) => HttpResponse | Error | Promise<HttpResponse>);
+
+/** Answers from a queue (last answer repeats) and records every URL asked for. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
+  private readonly answers: Answer[] = [];
+
+  constructor(...answers: Answer[]) {
+    this.answers.push(...answers);
+  }
+
+  answer(...answers: Answer[]): void {
+    this.answers.push(...answers);
+  }
+
+  async get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse> {
+    this.requests.push({ url, timeoutMs: options?.timeoutMs });
+    const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
+    if (next === undefined) return { status: 404, body: '' };
+    const value = typeof next === 'function' ? await next(url) : next;
+    if (value instanceof Error) throw value;
+    return value;
+  }
+}

@@ -1,0 +1,57 @@
+import type { UrlLauncher } from './types';
+
+const WEB = /^https?:/i;
+const HAND_OFF = /^(mailto|tel|sms):/i;
+const MARKET = /^market:\/\//i;
+
+/** The schemes something outside the app can open; anything else (javascript:, data:, file:) is refused. */
+export function isLaunchable(url: string): boolean {
+  return WEB.test(url) || HAND_OFF.test(url) || MARKET.test(url);
+}
+
+const STORE_PAGES: Readonly<Record<string, string>> = {
+  details: 'https://play.google.com/store/apps/details',
+  search: 'https://play.google.com/store/search',
+  dev: 'https://play.google.com/store/apps/dev',
+  developer: 'https://play.google.com/store/apps/developer',
+};
+
+/** A browser has no store app: a market link goes to the store's web page with the same query. */
+export function marketToWeb(url: string): string {
+  const rest = url.replace(MARKET, '');
+  const cut = rest.search(/[?#]/);
+  const page = (cut < 0 ? rest : rest.slice(0, cut)).replace(/\/+$/, '').toLowerCase();
+  const query = cut < 0 ? '' : rest.slice(cut);
+  return (STORE_PAGES[page] ?? 'https://play.google.com/store/apps') + query;
+}
+
+export interface BrowserWindow {
+  open(url: string, target: string, features: string): unknown;
+  readonly location: { assign(url: string): void };
+}
+
+/** Web links open in a new tab without a handle back to the app; mail, phone and SMS go to the system. */
+export function createWebUrlLauncher(win: BrowserWindow = window) {
+  return {
+    async canLaunch(url) {
+      return isLaunchable(url);
+    },
+    async launch(url) {
+      if (WEB.test(url)) {
+        // With "noopener" the browser returns no window handle, so success cannot be observed.
+        win.open(url, '_blank', 'noopener');
+        return true;
+      }
+      if (MARKET.test(url)) {
+        win.open(marketToWeb(url), '_blank', 'noopener');
+        return true;
+      }
+      if (HAND_OFF.test(url)) {
+        // Browsers hand these schemes to the registered app without leaving the page.
+        win.location.assign(url);
+        return true;
+      }
+      return false;
+    },
+  } satisfies UrlLauncher;
+}
