@@ -4,7 +4,15 @@ export interface PageSize {
   readonly height: number;
 }
 
-/** A page render under way; `cancel` stops it (the promise then rejects). */
+/** A render that was stopped because its page left the screen; not a failure. */
+export class RenderCancelledError extends Error {
+  override readonly name = 'RenderCancelledError';
+  constructor() {
+    super('Rendering cancelled');
+  }
+}
+
+/** A page render under way; `cancel` stops it (`done` then rejects with `RenderCancelledError`). */
 export interface RenderJob {
   readonly done: Promise<void>;
   cancel(): void;

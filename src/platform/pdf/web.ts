@@ -2,7 +2,7 @@
 // and stays out of the dashboard's first paint.
 import type { AssetReader } from '../assets/types';
 import { planCanvas } from './render-scale';
-import type { PageSize, PdfHandle, PdfRenderer, RenderJob } from './types';
+import { RenderCancelledError, type PageSize, type PdfHandle, type PdfRenderer, type RenderJob } from './types';
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type PdfDocumentProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -16,14 +16,6 @@ export class PdfReadError extends Error {
     options?: { cause?: unknown },
   ) {
     super('Error reading PDF!', options);
-  }
-}
-
-/** A render that was stopped because its page left the screen. */
-export class RenderCancelledError extends Error {
-  override readonly name = 'RenderCancelledError';
-  constructor() {
-    super('Rendering cancelled');
   }
 }
 
