@@ -6,7 +6,7 @@ type NativeMethods = Record<string, ((args?: Readonly<Record<string, unknown>>) 
 /** A channel is the native plugin of the same name; its methods are the plugin's methods. */
 export function createCapacitorMethodChannels() {
   return {
-    channel(name) {
+    channel(name): MethodChannel {
       const plugin = registerPlugin<NativeMethods>(name);
       return {
         name,

@@ -3,7 +3,7 @@ import { MissingPluginError, type MethodChannel, type MethodChannels } from './t
 /** A browser has no native side: every call fails, asynchronously, as an unhandled method does on a phone. */
 export function createWebMethodChannels() {
   return {
-    channel(name) {
+    channel(name): MethodChannel {
       return {
         name,
         async invokeMethod(method) {

@@ -9,7 +9,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
  * GET through fetch. Failures are told apart as the callers need them: out of time, or the server
  * could not be reached at all; an answer with any status is an answer.
  */
-export function createWebHttpClient(fetchImpl: Fetch = (input, init) => fetch(input, init)) {
+export function createWebHttpClient(fetchImpl: Fetch = (input, init) => fetch(input, init)): HttpClient {
   return {
     async get(url, options) {
       const timeoutMs = options?.timeoutMs ?? DEFAULT_TIMEOUT_MS;

@@ -1,0 +1,96 @@
+// The set-up through the real Sentry SDK: only the network transport is replaced.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { brivantaConfig } from '../../app/brivanta';
+import { createSentryCrashReportClient } from '../../platform/crash-reports/sentry';
+import { createReportError, crashReportOptions, crashReportScope } from './crash-report-setup';
+
+type Envelope = [Record<string, unknown>, [{ type: string }, Record<string, unknown>][]];
+
+const recorded: Envelope[] = [];
+const client = createSentryCrashReportClient({
+  transport: () => ({
+    send: async (envelope) => {
+      recorded.push(envelope as unknown as Envelope);
+      return {};
+    },
+    flush: async () => true,
+  }),
+});
+const reportError = createReportError(client);
+const config = brivantaConfig();
+let runnerCalls = 0;
+let eventBeforeScope: Record<string, unknown> | undefined;
+
+function events(): Record<string, unknown>[] {
+  return recorded.flatMap(([, items]) => items.filter(([header]) => header.type === 'event').map(([, event]) => event));
+}
+
+function lastEvent(): Record<string, unknown> {
+  return events().at(-1)!;
+}
+
+const SCOPE_TAGS = {
+  builderVersion: '2.0.7',
+  appId: 'com.velmora.dev100000.app200000',
+  appVersion: '3.0.0',
+  versionCode: '1004',
+};
+
+beforeAll(async () => {
+  await client.initialise(crashReportOptions(config), () => {
+    runnerCalls += 1;
+  });
+  // Between initialisation and scope: the release is there, user and tags are not yet.
+  await reportError(new Error('before the scope'));
+  eventBeforeScope = lastEvent();
+  client.configureScope(crashReportScope(config));
+});
+
+describe('crash reports through Sentry', () => {
+  it('runs the app runner once', () => {
+    expect(runnerCalls).toBe(1);
+  });
+
+  it('sends the release but no identity before the scope is set', () => {
+    expect(eventBeforeScope).toMatchObject({ release: 'com.velmora.dev100000.app200000+3.0.0+1004@2.0.7' });
+    expect(eventBeforeScope?.user).toBeUndefined();
+    expect(eventBeforeScope?.tags ?? {}).not.toHaveProperty('appId');
+  });
+
+  it('tags a report with hint "pdf_activity" with its activity next to the scope tags', async () => {
+    const error = new Error('pdf failed');
+    await reportError(error, error.stack, 'pdf_activity');
+    const event = lastEvent();
+    expect(event.release).toBe('com.velmora.dev100000.app200000+3.0.0+1004@2.0.7');
+    expect(event.user).toMatchObject({ id: config.crashReports.publisherId });
+    expect(event.tags).toEqual({ ...SCOPE_TAGS, activity: 'pdf_activity' });
+    expect(event.exception).toMatchObject({ values: [{ type: 'Error', value: 'pdf failed' }] });
+  });
+
+  it.each([
+    { label: 'no hint', hint: undefined },
+    { label: 'a number hint', hint: 3 },
+    { label: 'a map hint', hint: { activity: 'pdf_activity' } },
+  ])('sends the scope tags alone for $label', async ({ hint }) => {
+    await reportError(new Error(`uncaught ${String(hint)}`), undefined, hint);
+    expect(lastEvent().tags).toEqual(SCOPE_TAGS);
+  });
+
+  it('keeps the given stack of a thrown value that is not an error', async () => {
+    await reportError('plain text', 'at somewhere (app.js:1:1)');
+    expect(lastEvent().extra).toMatchObject({ stackTrace: 'at somewhere (app.js:1:1)' });
+  });
+
+  it('records pushes and pops as navigation breadcrumbs', async () => {
+    client.navigatorObserver.didPush('/about', '/dashboard_1624439016_c0f899e9a0');
+    client.navigatorObserver.didPop('/about', '/dashboard_1624439016_c0f899e9a0');
+    await reportError(new Error('after navigating'));
+    const crumbs = (lastEvent().breadcrumbs as { category: string; data: unknown }[]).filter(
+      (crumb) => crumb.category === 'navigation',
+    );
+    expect(crumbs.map((crumb) => crumb.data)).toEqual([
+      { state: 'didPush', to: '/about', from: '/dashboard_1624439016_c0f899e9a0' },
+      { state: 'didPop', to: '/about', from: '/dashboard_1624439016_c0f899e9a0' },
+    ]);
+  });
+});
