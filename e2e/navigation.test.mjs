@@ -2,7 +2,7 @@
 // (the app bar's or the browser's) returns the way it came.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { launchBrowser, newPhonePage, startServer } from './support.mjs';
+import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ACTIVITIES = [
@@ -43,7 +43,7 @@ test('opens on the dashboard with the definition title, quotes included', async 
   await page.goto(server.url);
   await waitForTop(page, HOME);
   assert.equal(await page.title(), '"Brivanta"');
-  assert.deepEqual(page.errors, []);
+  assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
 
@@ -65,7 +65,7 @@ test('each activity opens from its tile; back returns to the dashboard', async (
     await waitForTop(page, HOME);
     assert.equal(await page.locator('[data-page]').count(), 1, `back from ${title}`);
   }
-  assert.deepEqual(page.errors, []);
+  assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
 

@@ -42,6 +42,14 @@ export async function launchBrowser() {
   });
 }
 
+/**
+ * In a browser the analytics call of start-up finds no native side; that failure is expected and
+ * reported like any other escaping error. Everything else on `page.errors` is a fault.
+ */
+export function unexpectedErrors(page) {
+  return page.errors.map(String).filter((text) => !/method userId on channel flurry/.test(text));
+}
+
 /** A page the size of a phone (360x740, touch). Collects page errors in `page.errors`. */
 export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({
