@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
+import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { PageBuilder } from './navigator/page-navigator';
 import { useScreenContext } from './screen-context';
@@ -8,7 +9,7 @@ import { useScreenContext } from './screen-context';
 function screenFor(definition: AnyActivity): ReactNode {
   switch (definition.kind) {
     case 'dashboard':
-      return <PlaceholderScreen definition={definition} />;
+      return <DashboardScreen definition={definition} />;
     case 'htmlarchive':
       return <PlaceholderScreen definition={definition} />;
     case 'pdfreader':

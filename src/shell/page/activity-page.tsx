@@ -1,19 +1,52 @@
-import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { AnyActivity } from '../../app/definition/records';
+import { muiTheme } from '../../app/theme/mui-theme';
+import { PageDrawer } from '../drawer/page-drawer';
+import { useScreenContext } from '../screen-context';
+import { ActivityAppBar } from './activity-app-bar';
+import { hasDrawer } from './app-bar-rules';
+import { PageBackground } from './page-background';
+import { BannerSlot, SearchArea, usePageSearch, useRatePromptCheck } from './seams';
 
 export interface ActivityPageProps {
+  /** The registered definition, or a copy with other actions or navigation style. */
   readonly definition: AnyActivity;
   readonly children: ReactNode;
 }
 
-/** The frame of every activity screen but the dashboard. */
+/** The frame of every activity screen but the dashboard: theme, background, app bar, drawer, banner. */
 export function ActivityPage({ definition, children }: ActivityPageProps) {
+  const context = useScreenContext();
+  useRatePromptCheck(context);
+  const theme = muiTheme(definition.theme ?? context.config.theme);
+  const withDrawer = hasDrawer(definition.navigationStyle);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const { onQueryChanged } = usePageSearch(definition);
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header role="banner">
-        <h1 style={{ margin: 0, fontSize: 20 }}>{definition.showTitle ? definition.title : null}</h1>
-      </header>
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</main>
-    </div>
+    <ThemeProvider theme={theme}>
+      <PageBackground image={definition.backgroundImage} />
+      <div
+        data-part="page-frame"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
+      >
+        <ActivityAppBar
+          definition={definition}
+          hasDrawer={withDrawer}
+          onOpenDrawer={openDrawer}
+          onQueryChanged={onQueryChanged}
+        />
+        <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+          <SearchArea definition={definition}>{children}</SearchArea>
+        </main>
+        <BannerSlot definition={definition} />
+      </div>
+      {withDrawer ? (
+        <PageDrawer drawer={context.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+      ) : null}
+    </ThemeProvider>
   );
 }

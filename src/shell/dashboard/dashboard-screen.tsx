@@ -1,0 +1,75 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
+import type { DashboardActivity, DashboardItem } from '../../app/definition/records';
+import { muiTheme } from '../../app/theme/mui-theme';
+import { openExternally } from '../../activities/links/open-externally';
+import { PreviewTexts } from '../../activities/links/preview-texts';
+import { PageDrawer } from '../drawer/page-drawer';
+import { hasDrawer } from '../page/app-bar-rules';
+import { PageBackground } from '../page/page-background';
+import { BannerSlot, useRatePromptCheck } from '../page/seams';
+import { openActivityByPush, useScreenContext } from '../screen-context';
+import type { CardItem } from './dashboard-card';
+import { DashboardGrid } from './dashboard-grid';
+import { resolveDashboardItems } from './dashboard-items';
+
+// A different item list means a new grid: its scroll position and built cells start afresh.
+const listKeys = new WeakMap<readonly DashboardItem[], number>();
+let nextListKey = 0;
+function keyOf(items: readonly DashboardItem[]): number {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(items, key);
+  }
+  return key;
+}
+
+/** The home screen: a scrolling grid of the dashboard's heading and cards over its background. */
+export function DashboardScreen({ definition }: { readonly definition: DashboardActivity }) {
+  const context = useScreenContext();
+  useRatePromptCheck(context);
+  const items = resolveDashboardItems(context.config, definition);
+  const withDrawer = hasDrawer(definition.navigationStyle);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const onPress = useCallback(
+    (item: CardItem) => {
+      if (item.type === 'activityTile') {
+        openActivityByPush(context, item.target);
+      } else if (context.previewMode) {
+        context.messages.showDialog(PreviewTexts.dashboardLinkCard);
+      } else {
+        // Not awaited and not caught: a URL nothing can open is the error zone's to report.
+        void openExternally(context.platform.urlLauncher, item.url);
+      }
+    },
+    [context],
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme(definition.theme ?? context.config.theme)}>
+      <PageBackground image={definition.backgroundImage} />
+      <div
+        data-part="page-frame"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
+      >
+        <main
+          data-part="dashboard"
+          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} onPress={onPress} />
+        </main>
+        <BannerSlot definition={definition} />
+      </div>
+      {withDrawer ? (
+        <PageDrawer
+          drawer={context.config.drawer}
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      ) : null}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,98 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { CSSProperties, ReactNode } from 'react';
+import type { DrawerDefinition } from '../../app/definition/records';
+import { cssColour } from '../../app/theme/mui-theme';
+import { openActivityByPush, useScreenContext } from '../screen-context';
+import { FontAwesomeIcon } from './font-awesome-icon';
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerDefinition;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const HEADER_HEIGHT = 161;
+
+function Row({ icon, title, onClick }: { readonly icon: ReactNode; readonly title: string; readonly onClick: () => void }) {
+  const theme = useTheme();
+  const size = theme.brivanta.iconTheme.fontSize;
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 48, gap: '16px', px: '16px' }}>
+      <span style={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
+      <span style={{ ...theme.brivanta.textTheme.subtitle1, flex: 1 }}>{title}</span>
+    </ListItemButton>
+  );
+}
+
+/**
+ * The navigation drawer: header, one row per entry (opened through the activity navigator), a
+ * divider and the About row (pushed directly). Opens from the menu button or an edge swipe.
+ */
+export default function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
+  const context = useScreenContext();
+  const theme = useTheme();
+  const { brivanta } = theme;
+  const scheme = brivanta.data.colourScheme;
+  const icon = brivanta.iconTheme;
+  const header: CSSProperties = {
+    boxSizing: 'border-box',
+    height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+    marginBottom: 8,
+    padding: '16px 16px 8px',
+    paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+    backgroundColor: cssColour(scheme.primary),
+    transition: `background-color 250ms ${FAST_OUT_SLOW_IN}, padding 250ms ${FAST_OUT_SLOW_IN}`,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    flex: 'none',
+  };
+
+  // The drawer is not a page of the stack here: closing it stands in for popping its route.
+  const go = (navigate: () => void) => {
+    onClose();
+    navigate();
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } } }}
+    >
+      <nav aria-label="Activities" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+        {drawer.showHeader ? (
+          <div style={header} data-part="drawer-header">
+            <div style={{ ...brivanta.primaryTextTheme.headline5, lineHeight: 'normal' }}>{drawer.headerTitle}</div>
+            <div style={{ ...brivanta.primaryTextTheme.subtitle1, lineHeight: 'normal' }}>{drawer.headerSubtitle}</div>
+          </div>
+        ) : null}
+        <List disablePadding sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
+          {drawer.entries.map(({ activity }) => (
+            <Row
+              key={activity.route}
+              icon={<FontAwesomeIcon icon={activity.icon} style={{ fontSize: icon.fontSize, color: icon.color }} />}
+              title={activity.title}
+              onClick={() => go(() => openActivityByPush(context, activity))}
+            />
+          ))}
+        </List>
+        <hr style={{ margin: 0, border: 'none', borderTop: `0.4px solid ${cssColour(scheme.onBackground)}`, flex: 'none' }} />
+        <Row
+          icon={<InfoOutlined sx={{ fontSize: icon.fontSize, color: cssColour(scheme.primaryVariant) }} />}
+          title="About"
+          onClick={() => go(() => context.navigator.pushNamed('/about'))}
+        />
+      </nav>
+    </SwipeableDrawer>
+  );
+}

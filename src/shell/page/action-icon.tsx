@@ -1,0 +1,12 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Share from '@mui/icons-material/Share';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { AppBarAction } from '../../app/definition/records';
+
+const ICONS = { info: InfoOutlined, share: Share } as const satisfies Record<AppBarAction['icon'], unknown>;
+
+/** The Material icon of an app-bar action. */
+export function ActionIcon({ icon, ...props }: { readonly icon: AppBarAction['icon'] } & SvgIconProps) {
+  const Icon = ICONS[icon];
+  return <Icon {...props} />;
+}

@@ -1,0 +1,124 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
+import type { AnyActivity, AppBarAction } from '../../app/definition/records';
+import { usePageScope } from '../navigator/page-scope';
+import { useScreenContext } from '../screen-context';
+import { ActionIcon } from './action-icon';
+import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
+import { assetUrl } from './page-background';
+import { SearchBarSlot } from './seams';
+
+// Only bars with four or more actions need the menu machinery; none of this app's do.
+const OverflowMenu = lazy(() => import('./overflow-menu'));
+
+const TOOLBAR_HEIGHT = 56;
+const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+
+export interface ActivityAppBarProps {
+  readonly definition: AnyActivity;
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/** The About screen shows its own extra actions (none when absent) instead of the common ones. */
+export function actionsOf(definition: AnyActivity): readonly AppBarAction[] {
+  return definition.kind === 'about' ? (definition.extraActions ?? []) : definition.actions;
+}
+
+function isRemoteOrAsset(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : assetUrl(url);
+}
+
+/** The app bar of an activity page, built from its definition and the page theme. */
+export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged }: ActivityAppBarProps) {
+  const context = useScreenContext();
+  const { pageKey, isFirst } = usePageScope();
+  const bar = useTheme().brivanta.appBar;
+  const leading = leadingControl({
+    navigationStyle: definition.navigationStyle,
+    hasDrawer,
+    canPop: !isFirst && context.navigator.canPop(),
+  });
+  const { buttons, overflow } = layoutActions(actionsOf(definition));
+  const header = definition.headerImage;
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(bar.colour, bar.defaultElevation)}
+      data-part="app-bar"
+      sx={{ flex: 'none', bgcolor: bar.background, color: bar.icon.color, pt: STATUS_BAR, zIndex: 1 }}
+    >
+      {header ? (
+        <div
+          aria-hidden="true"
+          data-part="header-image"
+          style={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            height: `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR})`,
+            backgroundImage: `url("${isRemoteOrAsset(header.url)}")`,
+            backgroundSize: '100% auto',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        />
+      ) : null}
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
+        {leading === 'nothing' ? null : (
+          <div style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}>
+            {leading === 'back' ? (
+              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} sx={{ color: bar.icon.color, p: '4px' }}>
+                <ArrowBack sx={{ fontSize: bar.icon.fontSize }} />
+              </IconButton>
+            ) : (
+              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: bar.icon.color, p: '4px' }}>
+                <MenuIcon sx={{ fontSize: bar.icon.fontSize }} />
+              </IconButton>
+            )}
+          </div>
+        )}
+        <div style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: 16, paddingRight: 16 }}>
+          {definition.showTitle ? (
+            <h1
+              style={{
+                ...bar.titleStyle,
+                margin: 0,
+                lineHeight: 'normal',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {definition.title}
+            </h1>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          {buttons.map((action) => (
+            <IconButton
+              key={action.id}
+              aria-label={action.label}
+              title={action.label}
+              onClick={() => action.perform(context)}
+              sx={{ p: '8px', color: bar.actionsIcon.color }}
+            >
+              <ActionIcon icon={action.icon} sx={{ fontSize: 24 }} />
+            </IconButton>
+          ))}
+          {overflow.length ? (
+            <Suspense fallback={<span style={{ width: 40 }} />}>
+              <OverflowMenu actions={overflow} />
+            </Suspense>
+          ) : null}
+        </div>
+        <SearchBarSlot definition={definition} onQueryChanged={onQueryChanged} />
+      </div>
+    </AppBar>
+  );
+}
