@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
+import { PdfActivityScreen } from '../activities/pdf/pdf-activity-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { PageBuilder } from './navigator/page-navigator';
@@ -13,7 +14,7 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'htmlarchive':
       return <PlaceholderScreen definition={definition} />;
     case 'pdfreader':
-      return <PlaceholderScreen definition={definition} />;
+      return <PdfActivityScreen definition={definition} />;
     case 'about':
       return <PlaceholderScreen definition={definition} />;
   }

@@ -1,0 +1,70 @@
+import DescriptionIcon from '@mui/icons-material/Description';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useRef, type RefObject } from 'react';
+import type { PdfDocumentItem } from './content-source';
+import { PullToRefresh } from './pull-to-refresh';
+
+export interface PdfDocumentListProps {
+  readonly documents: readonly PdfDocumentItem[];
+  readonly loadingMore: boolean;
+  readonly scroller: RefObject<HTMLUListElement | null>;
+  readonly onOpen: (item: PdfDocumentItem) => void;
+  readonly onRefresh: () => Promise<void>;
+  /** The user scrolled down to the end of the list. */
+  readonly onEndReached: () => void;
+}
+
+const ROW_HEIGHT = 56;
+const PROGRESS_SIZE = 40;
+
+/** The documents, with pull-to-refresh and a progress row while the next page loads. */
+export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRefresh, onEndReached }: PdfDocumentListProps) {
+  const lastTop = useRef(0);
+  const forward = useRef(false);
+
+  const onScroll = () => {
+    const node = scroller.current;
+    if (!node) return;
+    const top = node.scrollTop;
+    if (top !== lastTop.current) forward.current = top > lastTop.current;
+    lastTop.current = top;
+    const max = node.scrollHeight - node.clientHeight;
+    // Sub-pixel scroll offsets on high-density screens stop a hair short of the end.
+    const atEnd = top >= max - 1;
+    const inRange = top >= 0 && top <= max + 1;
+    if (atEnd && inRange && forward.current) onEndReached();
+  };
+
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      <List
+        ref={scroller}
+        data-key="pdfListView"
+        aria-label="PDF documents"
+        onScroll={onScroll}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', py: '12px', boxSizing: 'border-box' }}
+      >
+        {documents.map((item) => (
+          <ListItem key={item.handle.id} disablePadding>
+            <ListItemButton onClick={() => onOpen(item)} sx={{ minHeight: ROW_HEIGHT }}>
+              <ListItemIcon>
+                <DescriptionIcon color="primary" />
+              </ListItemIcon>
+              <ListItemText primary={item.fileName} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+        {loadingMore ? (
+          <ListItem data-testid="loading-more" sx={{ height: 2 * PROGRESS_SIZE, justifyContent: 'center' }}>
+            <CircularProgress size={PROGRESS_SIZE} aria-label="Loading more documents" />
+          </ListItem>
+        ) : null}
+      </List>
+    </PullToRefresh>
+  );
+}

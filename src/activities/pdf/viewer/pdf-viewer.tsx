@@ -1,0 +1,193 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
+import { PagePickerDialog } from './page-picker-dialog';
+import { PdfPage, type PageBox } from './pdf-page';
+import { usePageGestures } from './use-page-gestures';
+import { ViewerNavBar } from './viewer-nav-bar';
+import { NO_ZOOM, type Geometry, type Zoom } from './zoom';
+
+export interface PdfViewerProps {
+  readonly handle: PdfHandle;
+  readonly onError: (error: unknown) => void;
+}
+
+const PAD = 8;
+/** Pages either side of the current one that stay drawn, ready for a swipe. */
+const NEIGHBOURS = 1;
+const SLIDE_MS = 220;
+
+function fitBox(size: PageSize, area: { width: number; height: number }): PageBox {
+  const fit = Math.max(0.05, Math.min((area.width - 2 * PAD) / size.width, (area.height - 2 * PAD) / size.height));
+  const width = size.width * fit;
+  const height = size.height * fit;
+  return { left: (area.width - width) / 2, top: (area.height - height) / 2, width, height, fit };
+}
+
+interface Slide {
+  readonly dx: number;
+  /** Set while the page glides to its place; the page turns by this when it gets there. */
+  readonly turn?: -1 | 0 | 1;
+}
+
+/** One page at a time, with swipe, pinch and double-tap zoom, a page indicator and a navigation bar. */
+export function PdfViewer({ handle, onError }: PdfViewerProps) {
+  const count = handle.pageCount;
+  const [page, setPage] = useState(1);
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>();
+  const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => new Map());
+  const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
+  const [renderZoom, setRenderZoom] = useState(1);
+  const [slide, setSlide] = useState<Slide>({ dx: 0 });
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const [picking, setPicking] = useState(false);
+  const areaRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const node = areaRef.current;
+    if (!node) return;
+    const measure = () => setArea({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    for (let n = Math.max(1, page - NEIGHBOURS); n <= Math.min(count, page + NEIGHBOURS); n++) {
+      if (sizes.has(n)) continue;
+      handle.pageSize(n).then(
+        (size) => live && setSizes((old) => (old.has(n) ? old : new Map(old).set(n, size))),
+        (error: unknown) => live && onError(error),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [handle, page, count, sizes, onError]);
+
+  const goTo = useCallback(
+    (next: number) => {
+      const target = Math.min(count, Math.max(1, next));
+      setPage(target);
+      setZoom(NO_ZOOM);
+      setRenderZoom(1);
+      setSlide({ dx: 0 });
+    },
+    [count],
+  );
+
+  const box = (n: number) => {
+    const size = sizes.get(n);
+    return size && area ? fitBox(size, area) : undefined;
+  };
+  const currentBox = box(page);
+  const geometry: Geometry | undefined = useMemo(
+    () =>
+      currentBox && area
+        ? { areaWidth: area.width, areaHeight: area.height, boxLeft: currentBox.left, boxTop: currentBox.top, boxWidth: currentBox.width, boxHeight: currentBox.height }
+        : undefined,
+    [currentBox?.left, currentBox?.top, currentBox?.width, currentBox?.height, area],
+  );
+
+  const gestures = usePageGestures({
+    zoom,
+    geometry,
+    onZoom: setZoom,
+    onZoomSettled: (z) => {
+      setZoom(z);
+      setRenderZoom(z.scale);
+    },
+    onDrag: (dx) => {
+      // Resist at the ends: there is no page to pull in.
+      const blocked = (dx > 0 && page <= 1) || (dx < 0 && page >= count);
+      setSlide({ dx: blocked ? dx / 4 : dx });
+    },
+    onDragEnd: (dx, velocity) => {
+      const width = area?.width ?? 1;
+      const flick = Math.abs(velocity) > 0.5;
+      const dir = dx < 0 ? 1 : -1;
+      const far = Math.abs(dx) > width * 0.25 || (flick && Math.sign(velocity) === Math.sign(dx));
+      const allowed = dir === 1 ? page < count : page > 1;
+      if (far && allowed && dx !== 0) setSlide({ dx: -dir * width, turn: dir });
+      else setSlide({ dx: 0, turn: 0 });
+    },
+  });
+
+  const onSlid = () => {
+    if (slide.turn) goTo(page + slide.turn);
+    else setSlide({ dx: 0 });
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const moves: Record<string, number> = { ArrowRight: page + 1, PageDown: page + 1, ArrowLeft: page - 1, PageUp: page - 1, Home: 1, End: count };
+    const target = moves[e.key];
+    if (target !== undefined) {
+      e.preventDefault();
+      goTo(target);
+    }
+  };
+
+  const slots: number[] = [];
+  for (let offset = -NEIGHBOURS; offset <= NEIGHBOURS; offset++) {
+    const n = page + offset;
+    // Neighbours wait for the current page, so it is drawn first.
+    if (n >= 1 && n <= count && (offset === 0 || drawn.has(page))) slots.push(n);
+  }
+  const sliding = slide.turn !== undefined;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#e8e8e8' }}>
+      <Box
+        ref={areaRef}
+        role="region"
+        aria-label="Document pages"
+        aria-roledescription="page viewer"
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        {...gestures}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none', outline: 'none' }}
+      >
+        {slots.map((n) => {
+          const b = box(n);
+          const offset = n - page;
+          return (
+            <div
+              key={n}
+              data-slot={offset}
+              onTransitionEnd={offset === 0 ? (e) => e.target === e.currentTarget && onSlid() : undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transform: `translateX(calc(${offset * 100}% + ${slide.dx}px))`,
+                transition: sliding ? `transform ${SLIDE_MS}ms ease-out` : 'none',
+              }}
+            >
+              {b ? (
+                <PdfPage
+                  handle={handle}
+                  pageNumber={n}
+                  box={b}
+                  renderZoom={offset === 0 ? renderZoom : 1}
+                  zoom={offset === 0 ? zoom : NO_ZOOM}
+                  onDrawn={(d) => setDrawn((old) => (old.has(d) ? old : new Set(old).add(d)))}
+                  onError={onError}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+        <Box
+          aria-live="polite"
+          data-testid="page-indicator"
+          sx={{ position: 'absolute', top: 0, right: 0, px: 1.5, py: 0.5, color: '#fff', bgcolor: 'rgba(0,0,0,0.54)', fontSize: 14, zIndex: 1, pointerEvents: 'none' }}
+        >
+          {page}/{count}
+        </Box>
+      </Box>
+      <ViewerNavBar page={page} pageCount={count} onGoTo={goTo} onPick={() => setPicking(true)} />
+      <PagePickerDialog open={picking} page={page} pageCount={count} onJump={goTo} onClose={() => setPicking(false)} />
+    </Box>
+  );
+}

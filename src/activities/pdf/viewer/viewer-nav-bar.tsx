@@ -1,0 +1,61 @@
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import FirstPageIcon from '@mui/icons-material/FirstPage';
+import LastPageIcon from '@mui/icons-material/LastPage';
+import ViewCarouselIcon from '@mui/icons-material/ViewCarousel';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { VIEWER_TEXTS as T } from './viewer-texts';
+
+export interface ViewerNavBarProps {
+  readonly page: number;
+  readonly pageCount: number;
+  readonly onGoTo: (page: number) => void;
+  readonly onPick: () => void;
+}
+
+function NavButton({ label, disabled, onClick, children }: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Tooltip title={label}>
+      {/* The span keeps the tooltip working on a disabled button. */}
+      <span>
+        <IconButton aria-label={label} color="primary" disabled={disabled} onClick={onClick} size="large">
+          {children}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+/** First, previous, page picker, next, last. */
+export function ViewerNavBar({ page, pageCount, onGoTo, onPick }: ViewerNavBarProps) {
+  const atStart = page <= 1;
+  const atEnd = page >= pageCount;
+  return (
+    <Paper
+      square
+      elevation={4}
+      component="nav"
+      aria-label="Pages"
+      sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', flexShrink: 0, zIndex: 1 }}
+    >
+      <NavButton label={T.first} disabled={atStart} onClick={() => onGoTo(1)}>
+        <FirstPageIcon />
+      </NavButton>
+      <NavButton label={T.previous} disabled={atStart} onClick={() => onGoTo(page - 1)}>
+        <ChevronLeftIcon />
+      </NavButton>
+      <NavButton label={T.pick} disabled={pageCount <= 1} onClick={onPick}>
+        <ViewCarouselIcon />
+      </NavButton>
+      <NavButton label={T.next} disabled={atEnd} onClick={() => onGoTo(page + 1)}>
+        <ChevronRightIcon />
+      </NavButton>
+      <NavButton label={T.last} disabled={atEnd} onClick={() => onGoTo(pageCount)}>
+        <LastPageIcon />
+      </NavButton>
+    </Paper>
+  );
+}
