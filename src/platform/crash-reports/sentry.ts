@@ -16,10 +16,11 @@ function appHintOf(hint: EventHint | undefined): unknown {
 type Integration = ReturnType<typeof Sentry.dedupeIntegration>;
 
 // The app's error zone (window 'error' and 'unhandledrejection') reports every escaping error
-// itself. Sentry's GlobalHandlers listens to the same two events and BrowserApiErrors wraps
-// timers, frames and event listeners to capture what they throw before rethrowing it to those
-// events: with either left on, every uncaught error would be reported twice.
-const REPORTED_BY_THE_APP = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// itself, so Sentry's GlobalHandlers, which listens to the same two events, stays off. With both,
+// each uncaught error would be captured twice: Sentry skips a second capture of the same Error
+// object, but not of a thrown or rejected value that is no Error, and which of the two captures
+// wins would be down to listener order.
+const REPORTED_BY_THE_APP = new Set(['GlobalHandlers']);
 
 function withoutAppHandledIntegrations(defaults: Integration[]): Integration[] {
   return defaults.filter((integration) => !REPORTED_BY_THE_APP.has(integration.name));

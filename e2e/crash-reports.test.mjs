@@ -1,0 +1,162 @@
+// Crash reports as the service receives them: the app is built with a DSN pointing at a local
+// endpoint (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:47811/1), which records every envelope.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { after, before, test } from 'node:test';
+import { launchBrowser, newPhonePage, startServer } from './support.mjs';
+
+const ENDPOINT_PORT = 47811;
+const RELEASE = 'com.velmora.dev100000.app200000+3.0.0+1004@2.0.7';
+const SCOPE_TAGS = {
+  builderVersion: '2.0.7',
+  appId: 'com.velmora.dev100000.app200000',
+  appVersion: '3.0.0',
+  versionCode: '1004',
+};
+const PDF_ROUTE = '/pdfreader_1624449224_5cdefea831';
+const PDF_FILE = 'downloaded_assets/pdfreader_1624449224_5cdefea831/file_1625467341628.pdf';
+
+/** An envelope is newline-separated JSON: its header, then a header and a payload per item. */
+function eventsOf(body) {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const events = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+  }
+  return events;
+}
+
+/** A stand-in for the crash-report service: takes envelope POSTs and keeps their events. */
+function startEndpoint() {
+  const events = [];
+  const waiters = new Set();
+  const server = createServer((req, res) => {
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      'Access-Control-Allow-Headers': '*',
+    };
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+    if (req.method !== 'POST' || !req.url?.startsWith('/api/1/envelope/')) return void res.writeHead(404, cors).end();
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      events.push(...eventsOf(Buffer.concat(chunks).toString('utf8')));
+      for (const check of waiters) check();
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end('{}');
+    });
+  });
+  /** Resolves with the first event that `match` accepts, arrived already or later. */
+  const waitFor = (match, label) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`No crash report for ${label}; got ${JSON.stringify(events.map(messageOf))}`));
+      }, 15_000);
+      const check = () => {
+        const found = events.find(match);
+        if (!found) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve(found);
+      };
+      waiters.add(check);
+      check();
+    });
+  return new Promise((resolve) =>
+    server.listen(ENDPOINT_PORT, '127.0.0.1', () =>
+      resolve({ events, waitFor, close: () => new Promise((done) => server.close(done)) }),
+    ),
+  );
+}
+
+const messageOf = (event) => event.exception?.values?.at(-1)?.value ?? event.message;
+const withMessage = (text) => (event) => messageOf(event) === text;
+
+function assertIdentity(event) {
+  assert.equal(event.release, RELEASE);
+  assert.equal(event.user?.id, '100000');
+  for (const [key, value] of Object.entries(SCOPE_TAGS)) assert.equal(event.tags?.[key], value, `tag ${key}`);
+}
+
+let server;
+let endpoint;
+let browser;
+before(async () => {
+  endpoint = await startEndpoint();
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await endpoint?.close();
+});
+
+/** The app once its root is up, which comes after the crash-report scope is set. */
+async function openApp() {
+  const page = await newPhonePage(browser);
+  await page.goto(server.url);
+  await page.waitForSelector('[data-page]');
+  return page;
+}
+
+test('uncaught errors and unhandled rejections are reported once each, with the app identity', async () => {
+  const page = await openApp();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom');
+    });
+  });
+  await page.evaluate(() => {
+    void Promise.reject(new Error('rejected boom'));
+  });
+  await page.evaluate(() => {
+    void Promise.reject('rejected text');
+  });
+  const thrown = await endpoint.waitFor(withMessage('boom'), 'the uncaught error');
+  const rejected = await endpoint.waitFor(withMessage('rejected boom'), 'the unhandled rejection');
+  const rejectedText = await endpoint.waitFor(withMessage('rejected text'), 'the rejection with a text');
+  for (const event of [thrown, rejected, rejectedText]) {
+    assertIdentity(event);
+    assert.equal(event.tags?.activity, undefined);
+  }
+
+  // One more report behind them, so that a second copy of any of them would have arrived by now.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('last');
+    });
+  });
+  await endpoint.waitFor(withMessage('last'), 'the last error');
+  assert.equal(endpoint.events.filter(withMessage('boom')).length, 1);
+  assert.equal(endpoint.events.filter(withMessage('rejected boom')).length, 1);
+  // Counted by a part of the text: the SDK's own handlers would word a rejected text differently.
+  assert.equal(endpoint.events.filter((event) => String(messageOf(event)).includes('rejected text')).length, 1);
+  await page.context().close();
+});
+
+test('the analytics hand-off, which has no native side in a browser, is reported', async () => {
+  const page = await openApp();
+  const event = await endpoint.waitFor(
+    withMessage('No implementation found for method userId on channel flurry'),
+    'the missing flurry handler',
+  );
+  assertIdentity(event);
+  await page.context().close();
+});
+
+test('a failure of the PDF reader is reported with its activity', async () => {
+  const page = await newPhonePage(browser);
+  // A document that is no PDF: the reader fails to read it, which it reports as unexpected.
+  await page.route(`**/${PDF_FILE}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: 'this is not a PDF' }),
+  );
+  await page.goto(server.url);
+  await page.waitForSelector('[data-page]');
+  await page.getByRole('button', { name: 'The Herb Garden Handbook', exact: true }).first().tap();
+  await page.waitForSelector(`[data-page="${PDF_ROUTE}"]`);
+  const event = await endpoint.waitFor((e) => e.tags?.activity === 'pdf_activity', 'the PDF failure');
+  assertIdentity(event);
+  await page.context().close();
+});
