@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PdfDocumentItem } from './content-source';
 import { PullToRefresh } from './pull-to-refresh';
 
@@ -26,6 +26,12 @@ const PROGRESS_SIZE = 40;
 export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRefresh, onEndReached }: PdfDocumentListProps) {
   const lastTop = useRef(0);
   const forward = useRef(false);
+  const progressRow = useRef<HTMLLIElement>(null);
+
+  // The row appears below an end the user has just reached: bring it into view.
+  useLayoutEffect(() => {
+    if (loadingMore) progressRow.current?.scrollIntoView({ block: 'nearest' });
+  }, [loadingMore]);
 
   const onScroll = () => {
     const node = scroller.current;
@@ -37,7 +43,8 @@ export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRe
     // Sub-pixel scroll offsets on high-density screens stop a hair short of the end.
     const atEnd = top >= max - 1;
     const inRange = top >= 0 && top <= max + 1;
-    if (atEnd && inRange && forward.current) onEndReached();
+    // While a page loads, the model would ignore the call anyway.
+    if (atEnd && inRange && forward.current && !loadingMore) onEndReached();
   };
 
   return (
@@ -60,7 +67,7 @@ export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRe
           </ListItem>
         ))}
         {loadingMore ? (
-          <ListItem data-testid="loading-more" sx={{ height: 2 * PROGRESS_SIZE, justifyContent: 'center' }}>
+          <ListItem ref={progressRow} data-testid="loading-more" sx={{ height: 2 * PROGRESS_SIZE, justifyContent: 'center' }}>
             <CircularProgress size={PROGRESS_SIZE} aria-label="Loading more documents" />
           </ListItem>
         ) : null}

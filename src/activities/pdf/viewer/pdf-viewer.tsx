@@ -181,7 +181,7 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
         <Box
           aria-live="polite"
           data-testid="page-indicator"
-          sx={{ position: 'absolute', top: 0, right: 0, px: 1.5, py: 0.5, color: '#fff', bgcolor: 'rgba(0,0,0,0.54)', fontSize: 14, zIndex: 1, pointerEvents: 'none' }}
+          sx={{ position: 'absolute', top: 0, right: 0, px: 1.5, py: 0.5, color: '#fff', bgcolor: 'rgba(0,0,0,0.54)', typography: 'body2', fontWeight: 400, zIndex: 1, pointerEvents: 'none' }}
         >
           {page}/{count}
         </Box>
