@@ -1,10 +1,16 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './content-security-policy';
 
-/** The folders of shipped content, served and copied as they are. */
+/** The folders of shipped content, served and copied as they are (HTML pages get the web-view bridge). */
 export const CONTENT_DIRS = ['assets', 'downloaded_assets'] as const;
+
+const MANIFEST_ID = 'virtual:brivanta-content-manifest';
+const RESOLVED_MANIFEST_ID = '\0' + MANIFEST_ID;
+const BRIDGE_FILE = fileURLToPath(new URL('../src/platform/web-view/bridge/bridge.js', import.meta.url));
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +32,8 @@ export function mimeOf(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+const isHtml = (path: string) => /\.html?$/i.test(path);
+
 /** Every file under `dir`, as paths relative to `root` with forward slashes. */
 export function listFiles(root: string, dir: string): string[] {
   const base = join(root, dir);
@@ -42,11 +50,72 @@ export function listFiles(root: string, dir: string): string[] {
   return out.sort();
 }
 
-/** Serves the shipped content in development and copies it into the build. */
+export function shippedFiles(root: string): string[] {
+  return CONTENT_DIRS.flatMap((dir) => listFiles(root, dir));
+}
+
+/** The bridge without its comment lines and indentation: it goes into every page. */
+export function compactScript(source: string): string {
+  return source
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//'))
+    .join('\n');
+}
+
+/** Puts the bridge first into the page, so it runs before any script of the page. */
+export function injectBridge(html: string, bridge: string): string {
+  const tag = `<script data-brivanta-bridge>\n${bridge.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const start = /<html(\s[^>]*)?>|<!doctype[^>]*>/i.exec(html);
+  if (start) return html.slice(0, start.index + start[0].length) + tag + html.slice(start.index + start[0].length);
+  return tag + html;
+}
+
+async function connectUrls(root: string, mode: string): Promise<string[]> {
+  const { module } = await runnerImport<typeof import('../src/app/settings')>('/src/app/settings.ts', {
+    root,
+    mode,
+    configFile: false,
+    logLevel: 'silent',
+  });
+  return [module.settings.statsServerUrl, module.settings.crashReportDsn];
+}
+
+/**
+ * Serves the shipped content in development and copies it into the build; adds the web-view bridge to
+ * every HTML page of it, the list of shipped files (a virtual module) and the app page's security policy.
+ */
 export function contentPlugin(root: string): Plugin {
+  const bridge = () => compactScript(readFileSync(BRIDGE_FILE, 'utf8'));
+  let mode = 'production';
+  let dev = false;
   return {
     name: 'brivanta-content',
+    configResolved(config) {
+      mode = config.mode;
+      dev = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === MANIFEST_ID ? RESOLVED_MANIFEST_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_MANIFEST_ID) return undefined;
+      return `export default ${JSON.stringify(shippedFiles(root))};`;
+    },
+    async transformIndexHtml() {
+      const policy = contentSecurityPolicy({ connectUrls: await connectUrls(root, mode), dev });
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
     configureServer(server) {
+      const refresh = (file: string) => {
+        if (!CONTENT_DIRS.some((dir) => file.startsWith(resolve(root, dir) + sep))) return;
+        const module = server.moduleGraph.getModuleById(RESOLVED_MANIFEST_ID);
+        if (module) server.moduleGraph.invalidateModule(module);
+      };
+      server.watcher.on('add', refresh);
+      server.watcher.on('unlink', refresh);
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
         if (!CONTENT_DIRS.some((d) => path.startsWith(`${d}/`))) return next();
@@ -57,14 +126,22 @@ export function contentPlugin(root: string): Plugin {
           return;
         }
         res.setHeader('Content-Type', mimeOf(full));
+        if (isHtml(full)) {
+          res.end(injectBridge(readFileSync(full, 'utf8'), bridge()));
+          return;
+        }
         createReadStream(full).pipe(res);
       });
     },
     async generateBundle() {
-      for (const dir of CONTENT_DIRS) {
-        for (const file of listFiles(root, dir)) {
-          this.emitFile({ type: 'asset', fileName: file, source: await readFile(join(root, file)) });
-        }
+      const script = bridge();
+      for (const file of shippedFiles(root)) {
+        const source = await readFile(join(root, file));
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: isHtml(file) ? injectBridge(source.toString('utf8'), script) : source,
+        });
       }
     },
   };

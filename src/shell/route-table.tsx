@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
+import { HtmlArchiveScreen } from '../activities/html-archive/html-archive-screen';
 import { PdfActivityScreen } from '../activities/pdf/pdf-activity-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -12,7 +13,7 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'dashboard':
       return <DashboardScreen definition={definition} />;
     case 'htmlarchive':
-      return <PlaceholderScreen definition={definition} />;
+      return <HtmlArchiveScreen definition={definition} />;
     case 'pdfreader':
       return <PdfActivityScreen definition={definition} />;
     case 'about':

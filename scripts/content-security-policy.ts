@@ -1,0 +1,39 @@
+/** The origin of a URL, or nothing for a value that is no URL (an empty setting). */
+export function originOf(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface PolicyInput {
+  /** Servers the app talks to: the statistics server and the crash-report endpoint. */
+  readonly connectUrls: readonly string[];
+  /** The development server needs inline scripts (React refresh) and its socket. */
+  readonly dev: boolean;
+}
+
+/**
+ * The app page's Content-Security-Policy. Frames may show only the app's own files, so a content page that
+ * sends itself elsewhere is blocked, not shown; styles may be inline because the UI toolkit writes them.
+ */
+export function contentSecurityPolicy({ connectUrls, dev }: PolicyInput): string {
+  const connect = ["'self'", ...new Set(connectUrls.map(originOf).filter((o): o is string => o !== undefined))];
+  if (dev) connect.push('ws:', 'wss:');
+  const directives: readonly (readonly string[])[] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...(dev ? ["'unsafe-inline'"] : [])],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+    ['font-src', "'self'", 'data:'],
+    ['media-src', "'self'", 'blob:', 'data:'],
+    ['connect-src', ...connect],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}

@@ -1,0 +1,43 @@
+import { useCallback, useRef } from 'react';
+import type { HtmlArchiveActivity } from '../../app/definition/records';
+import { ContentWebView } from '../../platform/web-view/content-web-view';
+import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
+import { useLeaveGuard } from '../../shell/navigator/page-scope';
+import { ActivityPage } from '../../shell/page/activity-page';
+import { useScreenContext } from '../../shell/screen-context';
+import { classifyNavigation } from '../links/link-rules';
+import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
+
+/** An offline web site that ships with the app, shown in the content web view from its index page. */
+export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
+  const context = useScreenContext();
+  // Absent until the web view reports it exists; only the leave guard uses it.
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  useLeaveGuard(() => mayLeaveArchive(controller.current));
+
+  const onCreated = useCallback((created: WebViewController) => {
+    controller.current = created;
+  }, []);
+  const decide = useCallback(
+    (_view: WebViewController, navigation: WebViewNavigation) => classifyNavigation(context, { url: navigation.url }),
+    [context],
+  );
+  const onLoadError = useCallback((view: WebViewController, error: WebViewLoadError) => {
+    if (!isErrorPage(error.url)) void view.loadAsset(ERROR_PAGE);
+  }, []);
+
+  return (
+    <ActivityPage definition={definition}>
+      <ContentWebView
+        initialFile={definition.indexPath}
+        settings={archiveWebViewSettings(definition)}
+        title={definition.title}
+        clock={context.platform.clock}
+        onWebViewCreated={onCreated}
+        shouldOverrideUrlLoading={decide}
+        onLoadError={onLoadError}
+      />
+    </ActivityPage>
+  );
+}

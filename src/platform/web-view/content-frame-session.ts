@@ -1,0 +1,214 @@
+import type { Clock, TimerHandle } from '../clock/types';
+import {
+  BRIDGE_CHANNEL,
+  type BridgeMessage,
+  type ContentLocator,
+  type NavigationAction,
+  type WebViewController,
+  type WebViewLoadError,
+  type WebViewNavigation,
+} from './types';
+
+/** Sends the frame somewhere without adding an entry to the browser's own history. */
+export interface FrameDriver {
+  replace(url: string): void;
+}
+
+export interface ContentFrameSessionOptions {
+  readonly locator: ContentLocator;
+  readonly frame: FrameDriver;
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly shouldOverrideUrlLoading?: (navigation: WebViewNavigation) => Promise<NavigationAction>;
+  readonly onLoadError?: (error: WebViewLoadError) => void;
+}
+
+/** Phone web views report these codes for a missing file and for a scheme they cannot load. */
+export const ERROR_FILE_NOT_FOUND = -14;
+export const ERROR_UNSUPPORTED_SCHEME = -10;
+export const ERROR_NOT_SHOWN = -1;
+
+/** How long a page may take, after its load event, to say it is there before it counts as failed. */
+export const PAGE_REPORT_GRACE_MS = 300;
+const MAX_URL_LENGTH = 32_768;
+
+interface Entry {
+  readonly url: string;
+  readonly failed: boolean;
+}
+
+/** Reads a bridge message, or nothing when the data does not have exactly the expected shape. */
+export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== BRIDGE_CHANNEL) return undefined;
+  const isUrl = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_URL_LENGTH;
+  const isOptionalUrl = (value: unknown): value is string | null => value === null || isUrl(value);
+  if (message.type === 'page' && isUrl(message.url)) return { type: 'page', url: message.url };
+  if (message.type === 'navigate' && isOptionalUrl(message.written) && isOptionalUrl(message.resolved)) {
+    return { type: 'navigate', written: message.written, resolved: message.resolved };
+  }
+  return undefined;
+}
+
+const withoutHash = (url: string) => url.split('#')[0]!;
+const suffixOf = (url: string) => {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? '' : url.slice(cut);
+};
+const isHtml = (url: string) => /\.html?$/i.test(url.split(/[?#]/)[0]!);
+
+/**
+ * One content web view's state on the app's side: its page history, the loads it started and the pages the
+ * bridge reported. The frame's own documents come and go with every navigation and an opaque origin keeps
+ * nothing, so the history lives here.
+ */
+export class ContentFrameSession implements WebViewController {
+  private entries: Entry[];
+  /** The load this session started last and has not seen finish; `html` pages must report themselves. */
+  private expecting: { readonly html: boolean } | undefined;
+  private reportedSinceLoad = false;
+  private graceTimer: TimerHandle | undefined;
+  /** Changes whenever another page is shown; decisions for an earlier page are dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly options: ContentFrameSessionOptions,
+    initialPath: string,
+  ) {
+    const url = options.locator.urlOf(initialPath);
+    this.entries = [{ url, failed: false }];
+    this.expecting = { html: isHtml(url) };
+  }
+
+  /** Where the frame starts; the frame element loads it itself. */
+  get initialUrl(): string {
+    return this.entries[0]!.url;
+  }
+
+  /** The URL of the page the history says is shown. */
+  get currentUrl(): string {
+    return this.current.url;
+  }
+
+  get historyLength(): number {
+    return this.entries.length;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.entries.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.entries.length < 2) return;
+    this.entries = this.entries.slice(0, -1);
+    this.show(this.current.url);
+  }
+
+  async loadAsset(path: string): Promise<void> {
+    const url = this.options.locator.urlOf(path);
+    // An error page takes the place of the page that failed, so back leads to the page before it.
+    if (this.current.failed) this.entries = [...this.entries.slice(0, -1), { url, failed: false }];
+    else this.entries = [...this.entries, { url, failed: false }];
+    this.show(url);
+  }
+
+  /** A message whose source is this view's frame. */
+  receive(data: unknown): void {
+    const message = parseBridgeMessage(data);
+    if (message?.type === 'page') this.pageReported(message.url);
+    if (message?.type === 'navigate') void this.navigationRequested(message.written, message.resolved);
+  }
+
+  /** The frame element's load event. */
+  frameLoaded(): void {
+    const expected = this.expecting;
+    this.expecting = undefined;
+    if (this.reportedSinceLoad || (expected && !expected.html)) {
+      this.reportedSinceLoad = false;
+      return;
+    }
+    this.clearGrace();
+    this.graceTimer = this.options.clock.setTimeout(() => {
+      this.graceTimer = undefined;
+      this.pageFailed(expected !== undefined);
+    }, PAGE_REPORT_GRACE_MS);
+  }
+
+  dispose(): void {
+    this.clearGrace();
+  }
+
+  private get current(): Entry {
+    return this.entries[this.entries.length - 1]!;
+  }
+
+  private pageReported(url: string): void {
+    if (this.graceTimer) this.clearGrace();
+    else this.reportedSinceLoad = true;
+    if (withoutHash(url) === withoutHash(this.current.url)) return;
+    // The page went somewhere by itself (a script set its location): that page is now the one shown.
+    const path = this.options.locator.pathOf(url);
+    if (path !== undefined && this.options.locator.isShipped(path)) {
+      this.entries = [...this.entries, { url, failed: false }];
+      this.generation += 1;
+    }
+  }
+
+  private pageFailed(started: boolean): void {
+    const url = this.current.url;
+    if (started) this.entries = [...this.entries.slice(0, -1), { url, failed: true }];
+    this.options.onLoadError?.({ url: started ? url : '', code: ERROR_NOT_SHOWN, message: 'The page did not load' });
+  }
+
+  private async navigationRequested(written: string | null, resolved: string | null): Promise<void> {
+    const generation = this.generation;
+    const url = written ?? (resolved === null ? undefined : this.contentUrl(resolved));
+    const { shouldOverrideUrlLoading } = this.options;
+    const action = shouldOverrideUrlLoading ? await shouldOverrideUrlLoading({ url }) : 'allow';
+    if (action !== 'allow' || generation !== this.generation) return;
+    const target = resolved ?? written;
+    if (target !== null) this.open(target);
+  }
+
+  /** The app's own files as the link rules know them: "file:///" + asset path; other URLs unchanged. */
+  private contentUrl(resolved: string): string {
+    const path = this.options.locator.pathOf(resolved);
+    return path === undefined ? resolved : `file:///${path}${suffixOf(resolved)}`;
+  }
+
+  private open(target: string): void {
+    if (/^about:blank([?#]|$)/i.test(target)) {
+      this.entries = [...this.entries, { url: 'about:blank', failed: false }];
+      this.show('about:blank');
+      return;
+    }
+    const { locator } = this.options;
+    const path = locator.pathOf(target);
+    if (path === undefined || !locator.isShipped(path)) {
+      this.entries = [...this.entries, { url: target, failed: true }];
+      this.generation += 1;
+      this.options.onLoadError?.({
+        url: target,
+        code: path === undefined ? ERROR_UNSUPPORTED_SCHEME : ERROR_FILE_NOT_FOUND,
+        message: path === undefined ? 'The address cannot be shown here' : 'The file does not exist',
+      });
+      return;
+    }
+    const url = locator.urlOf(path) + suffixOf(target);
+    this.entries = [...this.entries, { url, failed: false }];
+    this.show(url);
+  }
+
+  private show(url: string): void {
+    this.generation += 1;
+    this.expecting = { html: url !== 'about:blank' && isHtml(url) };
+    this.reportedSinceLoad = false;
+    this.clearGrace();
+    this.options.frame.replace(url);
+  }
+
+  private clearGrace(): void {
+    if (this.graceTimer) this.options.clock.clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+  }
+}

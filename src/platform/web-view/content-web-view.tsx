@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Clock } from '../clock/types';
+import { createContentLocator } from './content-locator';
+import { SHIPPED_FILES } from './content-manifest';
+import { ContentFrameSession } from './content-frame-session';
+import type {
+  ContentLocator,
+  NavigationAction,
+  WebViewController,
+  WebViewLoadError,
+  WebViewNavigation,
+  WebViewSettings,
+} from './types';
+
+export interface ContentWebViewProps {
+  /** Asset path of the first page, loaded as a file. */
+  readonly initialFile: string;
+  readonly settings: WebViewSettings;
+  /** Accessible name of the frame. */
+  readonly title: string;
+  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** Where shipped files are; the build's list of them beside the app page unless given. */
+  readonly locator?: ContentLocator;
+  readonly onWebViewCreated?: (controller: WebViewController) => void;
+  readonly shouldOverrideUrlLoading?: (controller: WebViewController, navigation: WebViewNavigation) => Promise<NavigationAction>;
+  readonly onLoadError?: (controller: WebViewController, error: WebViewLoadError) => void;
+}
+
+const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
+
+let defaultLocator: ContentLocator | undefined;
+const builtLocator = () => (defaultLocator ??= createContentLocator(SHIPPED_FILES, document.baseURI));
+
+/**
+ * Shows shipped web content in a sandboxed frame. The frame's document has an opaque origin (no
+ * allow-same-origin, no popups, no top navigation), so a page cannot touch the app; the bridge script in
+ * every shipped page reports what the page is about to open and this view decides and loads.
+ */
+export function ContentWebView(props: ContentWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [session] = useState(() => {
+    const created: ContentFrameSession = new ContentFrameSession(
+      {
+        locator: props.locator ?? builtLocator(),
+        clock: props.clock,
+        frame: {
+          // Replacing keeps the browser's history free of frame entries: back belongs to the app.
+          replace: (url) => frame.current?.contentWindow?.location.replace(url),
+        },
+        shouldOverrideUrlLoading: props.settings.useShouldOverrideUrlLoading
+          ? (navigation) => latest.current.shouldOverrideUrlLoading?.(created, navigation) ?? Promise.resolve('allow')
+          : undefined,
+        onLoadError: (error) => latest.current.onLoadError?.(created, error),
+      },
+      props.initialFile,
+    );
+    return created;
+  });
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own window speaks for the page; its origin is opaque ("null") and says nothing.
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      session.receive(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [session]);
+
+  useEffect(() => {
+    latest.current.onWebViewCreated?.(session);
+  }, [session]);
+
+  useEffect(() => () => session.dispose(), [session]);
+
+  const { settings } = props;
+  return (
+    <iframe
+      ref={frame}
+      src={session.initialUrl}
+      title={props.title}
+      sandbox={settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms'}
+      allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
+      referrerPolicy="no-referrer"
+      style={frameStyle}
+      onLoad={() => session.frameLoaded()}
+    />
+  );
+}
