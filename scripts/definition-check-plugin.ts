@@ -1,5 +1,5 @@
 import { runnerImport, type Plugin } from 'vite';
-import { CONTENT_DIRS, listFiles } from './content-plugin';
+import { CONTENT_DIRS, listFiles } from './content-plugin.ts';
 
 /** Fails the build when the app definition names routes, slots or files that do not hold together. */
 export function definitionCheckPlugin(root: string): Plugin {
