@@ -1,16 +1,15 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy } from './content-security-policy.ts';
 
 /** The folders of shipped content, served and copied as they are (HTML pages get the web-view bridge). */
 export const CONTENT_DIRS = ['assets', 'downloaded_assets'] as const;
 
 const MANIFEST_ID = 'virtual:brivanta-content-manifest';
 const RESOLVED_MANIFEST_ID = '\0' + MANIFEST_ID;
-const BRIDGE_FILE = fileURLToPath(new URL('../src/platform/web-view/bridge/bridge.js', import.meta.url));
+const BRIDGE_FILE = 'src/platform/web-view/bridge/bridge.js';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,7 +87,7 @@ async function connectUrls(root: string, mode: string): Promise<string[]> {
  * every HTML page of it, the list of shipped files (a virtual module) and the app page's security policy.
  */
 export function contentPlugin(root: string): Plugin {
-  const bridge = () => compactScript(readFileSync(BRIDGE_FILE, 'utf8'));
+  const bridge = () => compactScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
   let mode = 'production';
   let dev = false;
   return {
