@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import type { AnyActivity, AppBarAction } from '../../app/definition/records';
+import { cssColour } from '../../app/theme/mui-theme';
 import { usePageScope } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
 import { ActionIcon } from './action-icon';
@@ -38,7 +39,8 @@ function isRemoteOrAsset(url: string): string {
 export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged }: ActivityAppBarProps) {
   const context = useScreenContext();
   const { pageKey, isFirst } = usePageScope();
-  const bar = useTheme().brivanta.appBar;
+  const { appBar: bar, data } = useTheme().brivanta;
+  const { colourScheme } = data;
   const leading = leadingControl({
     navigationStyle: definition.navigationStyle,
     hasDrawer,
@@ -62,6 +64,9 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
             position: 'absolute',
             inset: '0 0 auto 0',
             height: `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR})`,
+            // The picture is remote: until it arrives (or when it cannot be had) the primary colour
+            // stands in, so a see-through bar's white title stays readable.
+            backgroundColor: cssColour(colourScheme.primary),
             backgroundImage: `url("${isRemoteOrAsset(header.url)}")`,
             backgroundSize: '100% auto',
             backgroundPosition: 'center',

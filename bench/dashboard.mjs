@@ -1,0 +1,122 @@
+// Dashboard first paint: (a) the compressed JS and CSS the app loads before the dashboard's first
+// paint, (b) Lighthouse's mobile performance figures for the built app and for a hand-written
+// static page of the same dashboard with the same pictures, both from one local server.
+//
+// Run after a build:  npm run build && node bench/dashboard.mjs   (RUNS=5 by default)
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
+import { startBenchServer } from './bench-server.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const HOME_ROUTE = '/dashboard_1624439016_c0f899e9a0';
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The JS and CSS files whose download ended before the first contentful paint of the dashboard. */
+async function bytesBeforeFirstPaint(url) {
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhonePage(browser);
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await page.goto(url);
+    await page.waitForSelector(`[data-page="${HOME_ROUTE}"] [data-card]`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const { fcp, resources } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((r) => ({ name: r.name, end: r.responseEnd })),
+    }));
+    const before = resources.filter((r) => r.end <= fcp && /\.(m?js|css)(\?|$)/.test(r.name));
+    const files = before.map(({ name }) => {
+      const path = new URL(name).pathname.replace(/^\//, '');
+      const raw = readFileSync(distDir + path);
+      return {
+        path,
+        raw: raw.length,
+        gzip: gzipSync(raw, { level: 9 }).length,
+        brotli: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      };
+    });
+    return { fcp, files };
+  } finally {
+    await browser.close();
+  }
+}
+
+const FIGURES = [
+  ['performance', (lhr) => lhr.categories.performance.score * 100, (v) => v.toFixed(0)],
+  ['FCP', (lhr) => lhr.audits['first-contentful-paint'].numericValue, (v) => `${v.toFixed(0)} ms`],
+  ['LCP', (lhr) => lhr.audits['largest-contentful-paint'].numericValue, (v) => `${v.toFixed(0)} ms`],
+  ['TBT', (lhr) => lhr.audits['total-blocking-time'].numericValue, (v) => `${v.toFixed(0)} ms`],
+  ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue, (v) => v.toFixed(3)],
+  ['Speed Index', (lhr) => lhr.audits['speed-index'].numericValue, (v) => `${v.toFixed(0)} ms`],
+];
+
+/** Median of RUNS Lighthouse mobile runs (default config: simulated slow 4G, 4x CPU slowdown). */
+async function lighthouseMedians(url, chromePath) {
+  const samples = FIGURES.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Nothing outside this machine: the remote header pictures of other screens are not asked for.
+        blockedUrlPatterns: ['https://*', 'http://assets.*'],
+      });
+      const lhr = result.lhr;
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      FIGURES.forEach(([, read], i) => samples[i].push(read(lhr)));
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return Object.fromEntries(FIGURES.map(([name], i) => [name, median(samples[i])]));
+}
+
+const server = await startBenchServer();
+try {
+  const appUrl = server.url;
+  const staticUrl = `${server.url}static-dashboard/`;
+
+  const { fcp, files } = await bytesBeforeFirstPaint(appUrl);
+  const sum = (key, match) => files.filter((f) => match.test(f.path)).reduce((n, f) => n + f[key], 0);
+  console.log(`Dashboard first paint (Chromium, no throttling): ${fcp.toFixed(0)} ms`);
+  console.log('JS and CSS loaded before it:');
+  for (const f of files) console.log(`  ${f.path.padEnd(44)} raw ${kib(f.raw).padStart(10)}  gzip ${kib(f.gzip).padStart(9)}  brotli ${kib(f.brotli).padStart(9)}`);
+  console.log(`  JS  total: gzip ${kib(sum('gzip', /\.m?js$/))}, brotli ${kib(sum('brotli', /\.m?js$/))}  (aim: at most 110 KiB)`);
+  console.log(`  CSS total: gzip ${kib(sum('gzip', /\.css$/))}, brotli ${kib(sum('brotli', /\.css$/))}`);
+
+  const { chromiumPath } = await import('../e2e/support.mjs');
+  const chromePath = chromiumPath();
+  console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS} runs each`);
+  const app = await lighthouseMedians(appUrl, chromePath);
+  const page = await lighthouseMedians(staticUrl, chromePath);
+  console.log(`  ${'figure'.padEnd(12)} ${'app'.padStart(10)} ${'static page'.padStart(12)}`);
+  for (const [name, , format] of FIGURES) {
+    console.log(`  ${name.padEnd(12)} ${format(app[name]).padStart(10)} ${format(page[name]).padStart(12)}`);
+  }
+  console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.20; performance aim: 100)`);
+} finally {
+  await server.close();
+}
+
+function lighthouseVersion() {
+  return JSON.parse(readFileSync(new URL('../node_modules/lighthouse/package.json', import.meta.url), 'utf8')).version;
+}

@@ -1,0 +1,255 @@
+// The dashboard as a phone user sees it (360x740, touch): the heading and the cards in order, each
+// 180 high with its margins; tiles open their activities and back returns to the same place; link
+// cards hand their URL to the phone, and a URL nothing can open ends in a crash report only.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { after, before, test } from 'node:test';
+import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+
+const HOME = '/dashboard_1624439016_c0f899e9a0';
+const RATE_US_URL = 'https://play.google.com/store/apps/details?id=com.velmora.dev100000.app200000';
+const CARDS = [
+  'Planning Your Herb Garden',
+  'Growing from Seed',
+  'Caring for Herbs',
+  'Tideline: Seashore Guide',
+  'Harvest and Storage',
+  'The Herb Garden Handbook',
+  'Orchard Notes',
+  'More Apps',
+  'Rate Us',
+];
+// The build under test sends crash reports here (see the test:e2e script).
+const CRASH_ENDPOINT_PORT = 47811;
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A phone page on the dashboard; nothing leaves this machine (remote header pictures included). */
+async function openDashboard(options = {}) {
+  const page = await newPhonePage(browser, { serviceWorkers: 'block', ...options });
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.goto(server.url);
+  await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
+  return page;
+}
+
+const topLayer = (page) => page.locator('[data-page]').last();
+
+async function waitForTop(page, name) {
+  await page.waitForFunction(
+    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') === expected,
+    name,
+  );
+}
+
+const grid = (page) => page.locator(`[data-page="${HOME}"] main[data-part="dashboard"]`);
+
+test('shows the heading first, then every card in layout order, each 180 high with its margins', async () => {
+  const page = await openDashboard();
+  const layout = await grid(page).evaluate((main) => {
+    const box = (el) => el.getBoundingClientRect();
+    const heading = main.querySelector('h1');
+    const cells = [...main.querySelectorAll('[data-cell]')];
+    return {
+      firstElement: main.querySelector('h1, [data-card]')?.tagName,
+      heading: { text: heading?.textContent, top: box(heading).top, bottom: box(heading).bottom },
+      cells: cells.map((cell) => {
+        const card = cell.querySelector('[data-card]');
+        const band = card.querySelector('[data-part="caption"]');
+        return {
+          name: card.getAttribute('aria-label'),
+          top: box(cell).top,
+          height: box(cell).height,
+          width: box(cell).width,
+          cardHeight: box(card).height,
+          band: getComputedStyle(band).backgroundColor,
+          captionColour: getComputedStyle(band.firstElementChild).color,
+        };
+      }),
+    };
+  });
+  assert.equal(layout.firstElement, 'H1');
+  assert.equal(layout.heading.text, 'Brivanta');
+  assert.deepEqual(layout.cells.map((c) => c.name), CARDS);
+  assert.ok(layout.cells[0].top >= layout.heading.bottom, 'the heading sits above the first card');
+  for (const [i, cell] of layout.cells.entries()) {
+    assert.equal(cell.width, 360, `${cell.name} spans the grid`);
+    assert.equal(cell.height, 180, `${cell.name} is 180 high with its margins`);
+    if (i > 0) assert.equal(cell.top, layout.cells[i - 1].top + 180, `${cell.name} follows the card before it`);
+  }
+  assert.equal(layout.cells[0].cardHeight, 164);
+  assert.equal(layout.cells.at(-1).cardHeight, 156, '"Rate Us" has 16 below it');
+  for (const name of ['More Apps', 'Rate Us']) {
+    const cell = layout.cells.find((c) => c.name === name);
+    assert.equal(cell.band, 'rgba(241, 247, 245, 0)', `${name}: transparent band`);
+    assert.equal(cell.captionColour, 'rgba(255, 255, 255, 0)', `${name}: invisible caption`);
+  }
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('the cards can be reached and opened with the keyboard', async () => {
+  const page = await openDashboard({ hasTouch: false, isMobile: false });
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), CARDS[0]);
+  const outline = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
+  assert.equal(outline, 'solid', 'focus is visible');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), CARDS[2]);
+  await page.keyboard.press('Enter');
+  await waitForTop(page, '/htmlarchive_1624447017_14aecb8ce6');
+  await page.context().close();
+});
+
+/** The app bar of the page on top: its buttons' names, title style and shadow. */
+function appBarOf(page) {
+  return topLayer(page)
+    .locator('[data-part="app-bar"]')
+    .evaluate((bar) => {
+      const title = bar.querySelector('h1');
+      const style = title && getComputedStyle(title);
+      return {
+        buttons: [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+        title: title?.textContent,
+        font: style && { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize, colour: style.color },
+        shadow: getComputedStyle(bar).boxShadow,
+      };
+    });
+}
+
+test('a tile opens its activity; back, from the app bar or the browser, returns to the same scroll position', async () => {
+  const page = await openDashboard();
+  const cases = [
+    { name: 'Harvest and Storage', route: '/htmlarchive_1624447159_fe1e671914', font: 'Roboto', weight: '400', shadow: true, back: 'app bar' },
+    { name: 'The Herb Garden Handbook', route: undefined, font: 'Lato', weight: '700', shadow: false, back: 'browser' },
+  ];
+  for (const c of cases) {
+    await grid(page).evaluate((main) => (main.scrollTop = 0));
+    await page.getByRole('button', { name: c.name, exact: true }).scrollIntoViewIfNeeded();
+    const scrolled = await grid(page).evaluate((main) => main.scrollTop);
+    assert.ok(scrolled > 0, 'the card lies below the first screen');
+    await page.getByRole('button', { name: c.name, exact: true }).tap();
+    // The PDF reader shows its only document in the viewer, in place of its list.
+    if (c.route) await waitForTop(page, c.route);
+    else await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+    await topLayer(page).locator('[data-part="app-bar"] h1').waitFor();
+
+    const bar = await appBarOf(page);
+    assert.deepEqual(bar.buttons, ['Back', 'About'], `${c.name}: back button and one About icon`);
+    assert.match(bar.font.family, new RegExp(`^"?${c.font}`));
+    assert.equal(bar.font.weight, c.weight);
+    assert.equal(bar.font.size, '20px');
+    assert.equal(bar.font.colour, 'rgb(255, 255, 255)');
+    assert.equal(bar.shadow !== 'none', c.shadow, `${c.name}: shadow ${bar.shadow}`);
+
+    if (c.back === 'browser') await page.goBack();
+    else await topLayer(page).getByRole('button', { name: 'Back' }).tap();
+    await waitForTop(page, HOME);
+    assert.equal(await grid(page).evaluate((main) => main.scrollTop), scrolled, `${c.name}: scroll position kept`);
+  }
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('the About icon opens "/about" without an opening offered to anyone', async () => {
+  const page = await openDashboard();
+  await page.getByRole('button', { name: CARDS[0], exact: true }).tap();
+  await waitForTop(page, '/htmlarchive_1624443931_d79f041bdb');
+  await topLayer(page).getByRole('button', { name: 'About' }).tap();
+  await waitForTop(page, '/about');
+  assert.equal(await page.locator('[role="dialog"]').count(), 0, 'no interstitial or dialog in between');
+  await page.context().close();
+});
+
+test('"Rate Us" hands this app\'s store page to the URL launcher', async () => {
+  const page = await openDashboard();
+  // The browser launcher opens web pages in a new tab; record instead of opening one.
+  await page.evaluate(() => {
+    window.__opened = [];
+    window.open = (...args) => (window.__opened.push(args), null);
+  });
+  await page.getByRole('button', { name: 'Rate Us' }).tap();
+  await page.waitForFunction(() => window.__opened.length > 0);
+  assert.deepEqual(await page.evaluate(() => window.__opened), [[RATE_US_URL, '_blank', 'noopener']]);
+  await waitForTop(page, HOME);
+  await page.context().close();
+});
+
+/** Stands in for the crash-report service; keeps the messages of the events it receives. */
+function startCrashEndpoint() {
+  const messages = [];
+  const server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'POST, OPTIONS', 'Access-Control-Allow-Headers': '*' };
+    if (req.method !== 'POST') return void res.writeHead(204, cors).end();
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter((l) => l.trim());
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        if (JSON.parse(lines[i]).type !== 'event') continue;
+        const event = JSON.parse(lines[i + 1]);
+        messages.push(event.exception?.values?.at(-1)?.value ?? event.message);
+      }
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end('{}');
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(CRASH_ENDPOINT_PORT, '127.0.0.1', () =>
+      resolve({ messages, close: () => new Promise((done) => server.close(done)) }),
+    ),
+  );
+}
+
+test('a store page nothing can open ends in a crash report "Could not launch " + URL and nothing on screen', async () => {
+  const endpoint = await startCrashEndpoint();
+  try {
+    const page = await newPhonePage(browser, { serviceWorkers: 'block' });
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    // A phone without a store app or a browser for store pages: the built launcher's own test of
+    // what it can open is narrowed, in the served bundle only, so that it turns this URL away.
+    let narrowed = false;
+    await page.context().route(/\/_app\/.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/(\w+)=\/\^https\?:\/i,/, (_, name) => {
+        narrowed = true;
+        return `${name}=/^(?!https:\\/\\/play\\.google\\.com\\/store\\/apps\\/details\\?id=com\\.velmora\\.dev100000\\.app200000$)https?:/i,`;
+      });
+      await route.fulfill({ response, body });
+    });
+    await page.goto(server.url);
+    await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
+    assert.ok(narrowed, 'found the launcher\'s test for web URLs in the bundle');
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (...args) => (window.__opened.push(args), null);
+    });
+
+    await page.getByRole('button', { name: 'Rate Us' }).tap();
+    const expected = `Could not launch ${RATE_US_URL}`;
+    await waitUntil(() => endpoint.messages.includes(expected), () => `no report "${expected}"; got ${JSON.stringify(endpoint.messages)}`);
+    assert.deepEqual(await page.evaluate(() => window.__opened), [], 'nothing was opened');
+    assert.equal(await page.locator('[role="dialog"], [role="alert"], .MuiSnackbar-root').count(), 0, 'nothing shown');
+    await waitForTop(page, HOME);
+    await page.context().close();
+  } finally {
+    await endpoint.close();
+  }
+});
+
+async function waitUntil(check, describe, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(describe());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
