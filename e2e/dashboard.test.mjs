@@ -145,7 +145,10 @@ test('a tile opens its activity; back, from the app bar or the browser, returns 
     await topLayer(page).locator('[data-part="app-bar"] h1').waitFor();
 
     const bar = await appBarOf(page);
-    assert.deepEqual(bar.buttons, ['Back', 'About'], `${c.name}: back button and one About icon`);
+    // The PDF viewer adds its Share action; every page has the back button and one About icon.
+    assert.equal(bar.buttons[0], 'Back', `${c.name}: back button first`);
+    assert.equal(bar.buttons.filter((b) => b === 'About').length, 1, `${c.name}: one About icon`);
+    if (c.route) assert.deepEqual(bar.buttons, ['Back', 'About']);
     assert.match(bar.font.family, new RegExp(`^"?${c.font}`));
     assert.equal(bar.font.weight, c.weight);
     assert.equal(bar.font.size, '20px');
