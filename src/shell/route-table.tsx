@@ -1,11 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
-import { HtmlArchiveScreen } from '../activities/html-archive/html-archive-screen';
-import { PdfActivityScreen } from '../activities/pdf/pdf-activity-screen';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { PageBuilder } from './navigator/page-navigator';
 import { useScreenContext } from './screen-context';
+
+// The dashboard is the first screen and ships in the main bundle; the other screens load on
+// their first opening, so the first paint waits for none of them.
+const HtmlArchiveScreen = lazy(() =>
+  import('../activities/html-archive/html-archive-screen').then((m) => ({ default: m.HtmlArchiveScreen })),
+);
+const PdfActivityScreen = lazy(() =>
+  import('../activities/pdf/pdf-activity-screen').then((m) => ({ default: m.PdfActivityScreen })),
+);
 
 /** The screen of each activity kind. */
 function screenFor(definition: AnyActivity): ReactNode {
@@ -13,9 +20,17 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'dashboard':
       return <DashboardScreen definition={definition} />;
     case 'htmlarchive':
-      return <HtmlArchiveScreen definition={definition} />;
+      return (
+        <Suspense fallback={null}>
+          <HtmlArchiveScreen definition={definition} />
+        </Suspense>
+      );
     case 'pdfreader':
-      return <PdfActivityScreen definition={definition} />;
+      return (
+        <Suspense fallback={null}>
+          <PdfActivityScreen definition={definition} />
+        </Suspense>
+      );
     case 'about':
       return <PlaceholderScreen definition={definition} />;
   }

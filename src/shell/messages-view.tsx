@@ -1,0 +1,64 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
+import type { SnackBarRequest } from './screen-context';
+
+export interface Shown<T> {
+  readonly id: number;
+  readonly value: T;
+}
+
+export interface MessagesViewProps {
+  readonly dialog: Shown<readonly string[]> | null;
+  readonly snack: Shown<SnackBarRequest> | null;
+  readonly closeDialog: () => void;
+  readonly closeSnack: () => void;
+}
+
+/** The dialog (first line as title, second as body) and the snack bar over the pages. */
+export default function MessagesView({ dialog, snack, closeDialog, closeSnack }: MessagesViewProps) {
+  return (
+    <>
+      <Dialog open={dialog !== null} onClose={closeDialog} aria-labelledby="message-dialog-title">
+        <DialogTitle id="message-dialog-title">{dialog?.value[0]}</DialogTitle>
+        {dialog && dialog.value.length > 1 ? (
+          <DialogContent>
+            <DialogContentText>{dialog.value[1]}</DialogContentText>
+          </DialogContent>
+        ) : null}
+        <DialogActions>
+          <Button onClick={closeDialog} autoFocus>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.value.message}
+        autoHideDuration={snack?.value.durationMs ?? null}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') closeSnack();
+        }}
+        action={
+          snack?.value.action ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                snack.value.action?.onPress();
+                closeSnack();
+              }}
+            >
+              {snack.value.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </>
+  );
+}
