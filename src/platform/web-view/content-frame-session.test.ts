@@ -139,6 +139,18 @@ describe('ContentFrameSession', () => {
     expect([errors, session.historyLength]).toEqual([[], 2]);
   });
 
+  it('needs no report after a jump to an anchor of the shown page, which is still a step of the history', async () => {
+    const { session, clock, errors, follows } = setUp();
+    await follows(null, url(`${DIR}/index.html#quick-start`));
+    session.frameLoaded();
+    clock.advance(PAGE_REPORT_GRACE_MS);
+    expect([errors, session.historyLength]).toEqual([[], 2]);
+    await session.goBack();
+    session.frameLoaded();
+    clock.advance(PAGE_REPORT_GRACE_MS);
+    expect(errors).toHaveLength(1); // leaving the anchor reloads the page, which must report itself
+  });
+
   it('treats a page the frame went to by itself as a page of its history', async () => {
     const { session, shows } = setUp();
     shows(`${DIR}/soil.html`);

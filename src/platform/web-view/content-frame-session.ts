@@ -100,16 +100,18 @@ export class ContentFrameSession implements WebViewController {
 
   async goBack(): Promise<void> {
     if (this.entries.length < 2) return;
+    const leaving = this.current.url;
     this.entries = this.entries.slice(0, -1);
-    this.show(this.current.url);
+    this.show(this.current.url, leaving);
   }
 
   async loadAsset(path: string): Promise<void> {
     const url = this.options.locator.urlOf(path);
+    const leaving = this.current.url;
     // An error page takes the place of the page that failed, so back leads to the page before it.
     if (this.current.failed) this.entries = [...this.entries.slice(0, -1), { url, failed: false }];
     else this.entries = [...this.entries, { url, failed: false }];
-    this.show(url);
+    this.show(url, leaving);
   }
 
   /** A message whose source is this view's frame. */
@@ -177,9 +179,10 @@ export class ContentFrameSession implements WebViewController {
   }
 
   private open(target: string): void {
+    const leaving = this.current.url;
     if (/^about:blank([?#]|$)/i.test(target)) {
       this.entries = [...this.entries, { url: 'about:blank', failed: false }];
-      this.show('about:blank');
+      this.show('about:blank', leaving);
       return;
     }
     const { locator } = this.options;
@@ -196,12 +199,15 @@ export class ContentFrameSession implements WebViewController {
     }
     const url = locator.urlOf(path) + suffixOf(target);
     this.entries = [...this.entries, { url, failed: false }];
-    this.show(url);
+    this.show(url, leaving);
   }
 
-  private show(url: string): void {
+  private show(url: string, leaving: string): void {
+    // A jump within the shown page reloads nothing, so no page will report itself; Chromium still fires
+    // the frame's load event when the jump comes from outside the frame.
+    const samePage = url.includes('#') && withoutHash(url) === withoutHash(leaving);
     this.generation += 1;
-    this.expecting = { html: url !== 'about:blank' && isHtml(url) };
+    this.expecting = { html: url !== 'about:blank' && isHtml(url) && !samePage };
     this.reportedSinceLoad = false;
     this.clearGrace();
     this.options.frame.replace(url);
