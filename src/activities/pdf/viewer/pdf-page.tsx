@@ -77,7 +77,7 @@ export function PdfPage({ handle, pageNumber, box, renderZoom, zoom, onDrawn, on
 
   return (
     <div
-      data-page={pageNumber}
+      data-pdf-page={pageNumber}
       style={{
         position: 'absolute',
         left: box.left,
