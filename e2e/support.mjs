@@ -50,13 +50,18 @@ export function unexpectedErrors(page) {
   return page.errors.map(String).filter((text) => !/method userId on channel flurry/.test(text));
 }
 
-/** A page the size of a phone (360x740, touch). Collects page errors in `page.errors`. */
+/**
+ * A page the size of a phone (360x740, touch). Collects page errors in `page.errors`.
+ * The offline cache's service worker is blocked unless a test asks for it: requests it answered
+ * would bypass the tests' own request routing.
+ */
 export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    serviceWorkers: 'block',
     ...options,
   });
   const page = await context.newPage();
