@@ -43,7 +43,7 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
     const reactions = created.subscribe((state) => {
       switch (state.kind) {
         case 'Refreshing':
-          scroller.current?.scrollTo({ top: 0 });
+          if (scroller.current) scroller.current.scrollTop = 0;
           break;
         case 'SingleDocument':
           setSingle(state.document);

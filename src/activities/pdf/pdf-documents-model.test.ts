@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PdfDocument } from '../../app/definition/records';
-import type { ConnectionKind, ConnectivityMonitor, HostAddress, HostLookup } from '../../platform/connectivity/types';
+import { FakeConnectivity, FakeHostLookup } from '../../platform/connectivity/fake';
 import { NetworkSocketError } from '../../platform/connectivity/types';
 import { FakePdfRenderer } from '../../platform/pdf/fake';
 import { AssetPdfSource } from './asset-pdf-source';
@@ -10,29 +10,6 @@ import { documentsOf, type PdfListState } from './pdf-list-state';
 
 const docs = (n: number): PdfDocument[] =>
   Array.from({ length: n }, (_, i) => ({ path: `downloaded_assets/pdf/doc-${i + 1}.pdf`, fileName: `doc-${i + 1}.pdf` }));
-
-class FakeConnectivity implements ConnectivityMonitor {
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  get watchers(): number {
-    return this.listeners.size;
-  }
-  onChange(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(kind: ConnectionKind): void {
-    for (const l of [...this.listeners]) l(kind);
-  }
-}
-
-class FakeLookup implements HostLookup {
-  readonly asked: string[] = [];
-  answer: () => Promise<readonly HostAddress[]> = async () => [{ rawAddress: '93.184.215.14' }];
-  lookup(host: string): Promise<readonly HostAddress[]> {
-    this.asked.push(host);
-    return this.answer();
-  }
-}
 
 /** The asset source, with a switch that makes it fail as if the device were offline. */
 class SwitchableSource implements ContentSource {
@@ -51,7 +28,7 @@ function setUp(list: PdfDocument[], configure: (r: FakePdfRenderer) => void = ()
   configure(renderer);
   const source = new SwitchableSource(new AssetPdfSource(list, renderer));
   const connectivity = new FakeConnectivity();
-  const hostLookup = new FakeLookup();
+  const hostLookup = new FakeHostLookup();
   const developerLog: string[] = [];
   const reports: { error: unknown; stack: string | undefined; hint: unknown }[] = [];
   const model = new PdfDocumentsModel(source, {
@@ -150,23 +127,23 @@ describe('PdfDocumentsModel', () => {
       message: 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.',
     });
     expect(t.reports).toEqual([]);
-    expect(t.connectivity.watchers).toBe(1);
+    expect(t.connectivity.listenerCount).toBe(1);
 
     t.connectivity.emit('none');
-    expect(t.hostLookup.asked).toEqual([]);
+    expect(t.hostLookup.lookups).toEqual([]);
 
-    t.hostLookup.answer = async () => Promise.reject(new NetworkSocketError('Failed host lookup'));
+    t.hostLookup.failure = 'offline';
     t.connectivity.emit('wifi');
     await Promise.resolve();
-    expect(t.connectivity.watchers).toBe(1);
+    expect(t.connectivity.listenerCount).toBe(1);
 
-    t.hostLookup.answer = async () => [{ rawAddress: '93.184.215.14' }];
+    t.hostLookup.failure = undefined;
     t.connectivity.emit('wifi');
     await Promise.resolve();
     await Promise.resolve();
-    expect(t.hostLookup.asked).toEqual([CONNECTIVITY_PROBE_HOST, CONNECTIVITY_PROBE_HOST]);
+    expect(t.hostLookup.lookups).toEqual([CONNECTIVITY_PROBE_HOST, CONNECTIVITY_PROBE_HOST]);
     expect(short(t.model.state)).toBe('ConnectionRestored (2)');
-    expect(t.connectivity.watchers).toBe(0);
+    expect(t.connectivity.listenerCount).toBe(0);
     expect(t.seen.map((s) => s.kind).filter((k) => k === 'ConnectionRestored')).toHaveLength(1);
   });
 
@@ -220,8 +197,8 @@ describe('PdfDocumentsModel', () => {
     await t.model.nextPage();
     expect(short(t.model.state)).toBe('LoadMoreFailed: Network error (13)');
     expect(t.model.state).toMatchObject({ message: 'Failed to load more pdf documents' });
-    expect(t.connectivity.watchers).toBe(1);
+    expect(t.connectivity.listenerCount).toBe(1);
     t.model.close();
-    expect(t.connectivity.watchers).toBe(0);
+    expect(t.connectivity.listenerCount).toBe(0);
   });
 });

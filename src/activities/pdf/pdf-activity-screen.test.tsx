@@ -1,0 +1,118 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brivantaConfig, pdfReader } from '../../app/brivanta';
+import { PdfReaderActivity } from '../../app/definition/records';
+import { muiTheme } from '../../app/theme/mui-theme';
+import { NetworkSocketError } from '../../platform/connectivity/types';
+import { createFakePlatform } from '../../platform/fake-platform';
+import { ActivityNavigator } from '../../shell/navigator/activity-navigator';
+import { NavigatorView } from '../../shell/navigator/navigator-view';
+import { PageNavigator } from '../../shell/navigator/page-navigator';
+import { ScreenContextValue, type ScreenContext, type SnackBarRequest } from '../../shell/screen-context';
+import { PdfActivityScreen } from './pdf-activity-screen';
+
+// jsdom lays nothing out: no resize observer, no scrolling into view.
+const saved = { ResizeObserver: globalThis.ResizeObserver, scrollIntoView: Element.prototype.scrollIntoView };
+beforeAll(() => {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    disconnect() {}
+    unobserve() {}
+  } as unknown as typeof ResizeObserver;
+  Element.prototype.scrollIntoView = () => undefined;
+});
+afterAll(() => {
+  globalThis.ResizeObserver = saved.ResizeObserver;
+  Element.prototype.scrollIntoView = saved.scrollIntoView;
+});
+
+const docs = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `d/${i + 1}.pdf`, fileName: `Doc ${i + 1}.pdf` }));
+
+function setUp(n: number) {
+  const platform = createFakePlatform();
+  for (const d of docs(n)) platform.pdf.add(d.path, 2);
+  const definition = new PdfReaderActivity({ ...pdfReader(), documents: docs(n) });
+  const navigator = new PageNavigator(new Map([['/home', () => <p>home</p>], [definition.route, () => <PdfActivityScreen definition={definition} />]]));
+  const snacks: SnackBarRequest[] = [];
+  const reports: unknown[][] = [];
+  const context: ScreenContext = {
+    config: brivantaConfig(),
+    platform,
+    navigator,
+    activityNavigator: new ActivityNavigator(platform.permissions),
+    reportError: async (...args) => void reports.push(args),
+    messages: { showDialog: () => undefined, showSnackBar: (request) => void snacks.push(request) },
+    previewMode: false,
+  };
+  navigator.start('/home');
+  navigator.pushNamed(definition.route);
+  render(
+    <ThemeProvider theme={muiTheme(brivantaConfig().theme)}>
+      <ScreenContextValue.Provider value={context}>
+        <NavigatorView navigator={navigator} />
+      </ScreenContextValue.Provider>
+    </ThemeProvider>,
+  );
+  return { platform, navigator, snacks, reports };
+}
+
+/** Scrolls the list to `top` of a 1000-high list in a 500-high window. */
+function scrollList(top: number) {
+  const list = document.querySelector<HTMLElement>('[data-key="pdfListView"]')!;
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+  return list;
+}
+
+describe('PdfActivityScreen', () => {
+  it('puts the viewer of a single document in place of the activity page, with Share first', async () => {
+    const t = setUp(1);
+    t.platform.assets.put('d/1.pdf', '%PDF-1.7');
+    await waitFor(() => expect(t.navigator.pages.map((p) => p.name)).toEqual(['/home', undefined]));
+    await screen.findByTestId('page-indicator');
+    expect(screen.getByTestId('page-indicator').textContent).toBe('1/2');
+    const actions = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(actions.indexOf('Share')).toBeGreaterThan(-1);
+    expect(actions.indexOf('Share')).toBeLessThan(actions.indexOf('About'));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(t.platform.share.shared.map((f) => [f.fileName, f.mimeType])).toEqual([['Doc 1.pdf', 'application/pdf']]));
+  });
+
+  it('loads more at the end of a downward scroll and offers a refresh once the network is back', async () => {
+    const t = setUp(14);
+    t.platform.pdf.fail('d/14.pdf', new NetworkSocketError('offline'));
+    await screen.findByText('Doc 13.pdf');
+    scrollList(100);
+    scrollList(40);
+    // Upwards, or short of the end, starts nothing.
+    scrollList(400);
+    expect(t.platform.logs.developerLines).not.toContain('onPaginationTriggered');
+
+    const list = scrollList(500);
+    await waitFor(() => expect(t.snacks).toEqual([{ message: 'Failed to load more pdf documents', durationMs: 4000 }]));
+    expect(t.platform.logs.developerLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
+    expect(t.reports).toEqual([]);
+
+    await act(async () => t.platform.connectivity.emit('wifi'));
+    await waitFor(() => expect(t.snacks).toHaveLength(2));
+    const restored = t.snacks[1]!;
+    expect([restored.message, restored.durationMs, restored.action?.label]).toEqual(['Network connection restored', 20000, 'REFRESH']);
+
+    list.scrollTop = 300;
+    await act(async () => restored.action!.onPress());
+    expect(list.scrollTop).toBe(0);
+    await waitFor(() => expect(t.platform.logs.developerLines.some((l) => l.startsWith('Refresh documents: '))).toBe(true));
+  });
+
+  it('shows the error panel for an empty list and starts over from "Try again"', async () => {
+    const t = setUp(0);
+    await screen.findByText('There was an error while trying to display pdf documents.');
+    expect(screen.getByRole('heading', { name: 'Error' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(t.reports).toHaveLength(2));
+    expect(t.reports.map((r) => r[2])).toEqual(['pdf_activity', 'pdf_activity']);
+  });
+});
