@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { brivantaConfig, dashboard } from '../../app/brivanta';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/definition/records';
-import { resolveDashboardItems } from './dashboard-items';
+import { leadPicture, resolveDashboardItems } from './dashboard-items';
 
 const describeItem = (item: DashboardItem) =>
   item.type === 'activityTile' ? `tile ${item.target.route}` : `${item.type} ${item.title}`;
@@ -75,5 +75,15 @@ describe('resolveDashboardItems', () => {
     const definition = freshDashboard({ layout: [dashboard().layout[0]!, slot] });
     expect(() => resolveDashboardItems(brivantaConfig(), definition)).toThrow(message);
     expect(() => resolveDashboardItems(brivantaConfig(), definition)).toThrow(message);
+  });
+});
+
+describe('leadPicture', () => {
+  it('is the first card\'s picture of the home dashboard', () => {
+    expect(leadPicture(brivantaConfig())).toBe('downloaded_assets/htmlarchive_1624443931_d79f041bdb/file_1625468853606.jpg');
+  });
+
+  it('is absent when the home route is no dashboard', () => {
+    expect(leadPicture({ ...brivantaConfig(), homeRoute: '/about' })).toBeUndefined();
   });
 });

@@ -31,3 +31,16 @@ export function resolveDashboardItems(config: AppConfig, definition: DashboardAc
   resolved.set(definition, frozen);
   return frozen;
 }
+
+/**
+ * The picture of the home dashboard's first card: the largest thing on the first screen, worth
+ * fetching before the app's code has run. Absent when the home route is no dashboard.
+ */
+export function leadPicture(config: AppConfig): string | undefined {
+  const home = config.activities.map((entry) => entry.definition()).find((d) => d.route === config.homeRoute);
+  if (home?.kind !== 'dashboard') return undefined;
+  for (const item of resolveDashboardItems(config, home)) {
+    if (item.type !== 'titleGroup') return item.image;
+  }
+  return undefined;
+}
