@@ -9,7 +9,7 @@ import { useMessagesHost } from './messages-host';
 import type { ActivityNavigator } from './navigator/activity-navigator';
 import { PageNavigator } from './navigator/page-navigator';
 import { NavigatorView } from './navigator/navigator-view';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, preloadScreens } from './route-table';
 import { ScreenContextValue, type ScreenContext } from './screen-context';
 import { startRootSeams } from './root-seams';
 
@@ -64,6 +64,12 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
 
   // First build only: the rate prompt and the launch notice, neither awaited.
   useEffect(() => startRootSeams(context), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Once the first page is drawn, fetch the other screens' code so their first opening is quick.
+  // A failure here only means the screen loads when it is opened.
+  useEffect(() => {
+    platform.clock.afterNextFrame(() => void preloadScreens().catch(() => undefined));
+  }, [platform]);
 
   const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
 

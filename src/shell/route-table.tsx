@@ -1,18 +1,22 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
 import { DashboardScreen } from './dashboard/dashboard-screen';
+import { lazyScreen } from './lazy-screen';
 import { PlaceholderScreen } from './placeholder-screen';
 import type { PageBuilder } from './navigator/page-navigator';
 import { useScreenContext } from './screen-context';
 
-// The dashboard is the first screen and ships in the main bundle; the other screens load on
-// their first opening, so the first paint waits for none of them.
-const HtmlArchiveScreen = lazy(() =>
-  import('../activities/html-archive/html-archive-screen').then((m) => ({ default: m.HtmlArchiveScreen })),
+// The dashboard is the first screen and ships in the main bundle; the other screens load once
+// the first frame is up (or on their first opening), so the first paint waits for none of them.
+const HtmlArchiveScreen = lazyScreen(() =>
+  import('../activities/html-archive/html-archive-screen').then((m) => m.HtmlArchiveScreen),
 );
-const PdfActivityScreen = lazy(() =>
-  import('../activities/pdf/pdf-activity-screen').then((m) => ({ default: m.PdfActivityScreen })),
-);
+const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activity-screen').then((m) => m.PdfActivityScreen));
+
+/** Fetches the code of the screens that are not on the first page. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload()]);
+}
 
 /** The screen of each activity kind. */
 function screenFor(definition: AnyActivity): ReactNode {
@@ -20,17 +24,9 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'dashboard':
       return <DashboardScreen definition={definition} />;
     case 'htmlarchive':
-      return (
-        <Suspense fallback={null}>
-          <HtmlArchiveScreen definition={definition} />
-        </Suspense>
-      );
+      return <HtmlArchiveScreen definition={definition} />;
     case 'pdfreader':
-      return (
-        <Suspense fallback={null}>
-          <PdfActivityScreen definition={definition} />
-        </Suspense>
-      );
+      return <PdfActivityScreen definition={definition} />;
     case 'about':
       return <PlaceholderScreen definition={definition} />;
   }
