@@ -168,7 +168,8 @@ export class ContentFrameSession implements WebViewController {
     const { shouldOverrideUrlLoading } = this.options;
     const action = shouldOverrideUrlLoading ? await shouldOverrideUrlLoading({ url }) : 'allow';
     if (action !== 'allow' || generation !== this.generation) return;
-    const target = resolved ?? written;
+    // What was judged is what loads: the page's own text when it wrote an absolute URL.
+    const target = written ?? resolved;
     if (target !== null) this.open(target);
   }
 

@@ -166,6 +166,9 @@
     navigate(formTarget(this, null));
   };
   window.open = function (url) {
+    // A phone's web view lets a script open a window only in answer to a tap.
+    var activation = navigator.userActivation;
+    if (activation && !activation.isActive) return null;
     var text = url === undefined || url === null ? '' : String(url);
     navigate(text === '' ? request(null) : request(text));
     return null;

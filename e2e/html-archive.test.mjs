@@ -1,0 +1,350 @@
+// Reading the offline archives: pages open in the content web view, back walks the web view's history
+// before it closes the screen, links leave the app or open activities by the link rules, and a page that
+// tries to break out of the sandboxed frame gets nowhere.
+import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { DIST, launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+
+const HOME = '/dashboard_1624439016_c0f899e9a0';
+const A1 = { title: 'Planning Your Herb Garden', route: '/htmlarchive_1624443931_d79f041bdb' };
+const A2 = { title: 'Growing from Seed', route: '/htmlarchive_1624444291_a7b77b5599' };
+const A3 = { title: 'Caring for Herbs', route: '/htmlarchive_1624447017_14aecb8ce6' };
+const A4 = { title: 'Harvest and Storage', route: '/htmlarchive_1624447159_fe1e671914' };
+const ERROR_HEADING = 'Sorry, this page could not be shown';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/**
+ * Records what reaches the URL launcher in the top page instead of leaving it: web links arrive through
+ * window.open; mail, phone and SMS through a location hand-off, which a page cannot replace, so those are
+ * caught as navigations (the browser has lower-cased their scheme by then).
+ */
+function recordHandOffs() {
+  if (window !== window.top) return;
+  window.__handOffs = [];
+  window.open = (url) => {
+    window.__handOffs.push(String(url));
+    return null;
+  };
+  navigation.addEventListener('navigate', (event) => {
+    if (/^https?:$/.test(new URL(event.destination.url).protocol)) return;
+    window.__handOffs.push(event.destination.url);
+    event.preventDefault();
+  });
+}
+
+async function phone() {
+  const page = await newPhonePage(browser);
+  page.policyViolations = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) page.policyViolations.push(message.text());
+  });
+  await page.addInitScript(recordHandOffs);
+  await page.goto(server.url);
+  await waitForTop(page, HOME);
+  return page;
+}
+
+const handOffs = (page) => page.evaluate(() => window.__handOffs);
+const pages = (page) => page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page));
+
+async function waitForTop(page, name) {
+  await page.waitForFunction(
+    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected,
+    name,
+  );
+}
+
+const view = (page, archive) => page.frameLocator(`iframe[title="${archive.title}"]`);
+
+/** The address the archive's frame shows, relative to the app. */
+async function shownFile(page, archive) {
+  const frame = await page.locator(`iframe[title="${archive.title}"]`).elementHandle().then((e) => e.contentFrame());
+  return frame.url().replace(server.url, '');
+}
+
+async function openArchive(page, archive) {
+  await page.getByRole('button', { name: archive.title, exact: true }).first().tap();
+  await waitForTop(page, archive.route);
+  await view(page, archive).getByRole('heading', { level: 1, name: archive.title }).waitFor();
+}
+
+async function shows(page, archive, heading) {
+  await view(page, archive).getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
+}
+
+async function tapLink(page, archive, name) {
+  await view(page, archive).getByRole('link', { name, exact: true }).tap();
+}
+
+const backs = {
+  'app bar': (page) => page.locator('[data-page]:last-child').getByRole('button', { name: 'Back' }).tap(),
+  browser: (page) => page.goBack(),
+};
+
+/** No navigation of the frame or the page stack follows within a moment. */
+async function staysOn(page, archive, file) {
+  await page.waitForTimeout(400);
+  assert.equal(await shownFile(page, archive), file);
+  assert.equal((await pages(page)).at(-1), archive.route);
+}
+
+for (const [how, back] of Object.entries(backs)) {
+  test(`back (${how}) on a fresh archive closes it; after two links it steps back twice, then closes`, async () => {
+    const page = await phone();
+    await openArchive(page, A1);
+    await back(page);
+    await waitForTop(page, HOME);
+
+    await openArchive(page, A1);
+    await tapLink(page, A1, 'Sun and shade: where herbs thrive');
+    await shows(page, A1, 'Sun and shade');
+    await tapLink(page, A1, 'Next: soil and drainage');
+    await shows(page, A1, 'Soil and drainage');
+
+    await back(page);
+    await shows(page, A1, 'Sun and shade');
+    await back(page);
+    await shows(page, A1, A1.title);
+    assert.equal((await pages(page)).at(-1), A1.route);
+    await back(page);
+    await waitForTop(page, HOME);
+    assert.deepEqual(await pages(page), [HOME]);
+    assert.deepEqual(unexpectedErrors(page), []);
+    assert.deepEqual(page.policyViolations, []);
+    await page.context().close();
+  });
+}
+
+test('web, mail and phone links reach the URL launcher as written; the page stays', async () => {
+  const page = await phone();
+  await openArchive(page, A1);
+  const index = `downloaded_assets${A1.route}/index.html`;
+  for (const name of ['Growing guide on the RHS web site', 'Share a photo of your herbs', 'Helpline (weekday mornings)']) {
+    await tapLink(page, A1, name);
+    await staysOn(page, A1, index);
+  }
+  assert.deepEqual(await handOffs(page), [
+    'HTTPS://www.rhs.org.uk/herbs/growing-guide',
+    'mailto:hello@quorleth.com?subject=Herb%20photo',
+    'tel:+441234567890',
+  ]);
+  // Nothing of the above entered the web view's history: one back closes the screen.
+  await backs['app bar'](page);
+  await waitForTop(page, HOME);
+  await page.context().close();
+});
+
+test('a link to a missing file shows the error page in the same frame; back returns to the page', async () => {
+  const page = await phone();
+  await openArchive(page, A1);
+  await tapLink(page, A1, 'Printable planting chart');
+  await shows(page, A1, ERROR_HEADING);
+  assert.equal(await shownFile(page, A1), 'assets/error_page.html');
+  await page.screenshot({ path: join(tmpdir(), 'brivanta-error-page.png') });
+  await backs.browser(page);
+  await shows(page, A1, A1.title);
+  await backs.browser(page);
+  await waitForTop(page, HOME);
+  await page.context().close();
+});
+
+test('deep links in either letter case open their activity on top; back returns to the page that held the link', async () => {
+  const page = await phone();
+  await openArchive(page, A1);
+  await tapLink(page, A1, 'Sun and shade: where herbs thrive');
+  await shows(page, A1, 'Sun and shade');
+  await tapLink(page, A1, 'Ready to sow? Read Growing from Seed'); // "velmorav3://"
+  await waitForTop(page, A2.route);
+  await shows(page, A2, A2.title);
+  await backs.browser(page);
+  await waitForTop(page, A1.route);
+  assert.equal(await shownFile(page, A1), `downloaded_assets${A1.route}/sunlight.html`);
+  await backs['app bar'](page);
+  await shows(page, A1, A1.title);
+
+  for (const name of ['About this app', 'Version and contact details']) {
+    // "velmoraV3://about", then "velmorav3://about"
+    await tapLink(page, A1, name);
+    await waitForTop(page, '/about');
+    await backs.browser(page);
+    await waitForTop(page, A1.route);
+  }
+  await tapLink(page, A1, 'Next guide: Growing from Seed'); // "velmoraV3://"
+  await waitForTop(page, A2.route);
+  assert.deepEqual(await pages(page), [HOME, A1.route, A2.route]);
+  await backs['app bar'](page);
+  await waitForTop(page, A1.route);
+  await staysOn(page, A1, `downloaded_assets${A1.route}/index.html`);
+  assert.deepEqual(await handOffs(page), []);
+  await page.context().close();
+});
+
+test('an unknown deep link does nothing', async () => {
+  const page = await phone();
+  await openArchive(page, A3);
+  await tapLink(page, A3, 'Seasonal planner (coming in a later version)');
+  await staysOn(page, A3, `downloaded_assets${A3.route}/index.html`);
+  assert.deepEqual(await pages(page), [HOME, A3.route]);
+  assert.deepEqual(await handOffs(page), []);
+  await backs.browser(page);
+  await waitForTop(page, HOME);
+  await page.context().close();
+});
+
+test('forms, scripts, links with a target and anchors stay in the frame; storage lasts across pages', async () => {
+  const page = await phone();
+  await openArchive(page, A4);
+  const v = view(page, A4);
+  await v.getByLabel('Which herb have you picked?').selectOption('basil');
+  await v.getByRole('button', { name: 'How should I keep it?' }).tap();
+  await v.getByText('Basil: freeze it chopped in olive oil').waitFor();
+  assert.equal(await shownFile(page, A4), `downloaded_assets${A4.route}/freezing.html?herb=basil`);
+  await backs['app bar'](page);
+  await shows(page, A4, A4.title);
+
+  // window.open(…, '_self') from a tap
+  await v.getByRole('button', { name: 'Show me a random page' }).tap();
+  await v.getByRole('link', { name: 'Harvest and Storage', exact: true }).waitFor(); // the crumb of a neighbour page
+  await backs['app bar'](page);
+  await shows(page, A4, A4.title);
+
+  // target="_blank" loads here; nothing opens beside the app
+  await tapLink(page, A4, 'Freezing herbs');
+  await shows(page, A4, 'Freezing herbs');
+  assert.equal(page.context().pages().length, 1);
+
+  const frame = await page.locator(`iframe[title="${A4.title}"]`).elementHandle().then((e) => e.contentFrame());
+  await frame.evaluate(() => localStorage.setItem('lastHerb', 'basil'));
+  await tapLink(page, A4, 'Back to the best time to pick');
+  await shows(page, A4, A4.title);
+  const again = await page.locator(`iframe[title="${A4.title}"]`).elementHandle().then((e) => e.contentFrame());
+  assert.equal(await again.evaluate(() => localStorage.getItem('lastHerb')), 'basil');
+  assert.equal(await again.evaluate(() => location.hash), '#best-time');
+
+  // A link followed from the keyboard, and a link clicked by a script (archive 1's random page)
+  await backs['app bar'](page);
+  await backs['app bar'](page);
+  await backs['app bar'](page);
+  await waitForTop(page, HOME);
+  await openArchive(page, A1);
+  await view(page, A1).getByRole('link', { name: 'Soil and drainage', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await shows(page, A1, 'Soil and drainage');
+  await backs['app bar'](page);
+  await shows(page, A1, A1.title);
+  await view(page, A1).getByRole('button', { name: 'Show me a random page' }).tap();
+  await view(page, A1).getByRole('link', { name: A1.title, exact: true }).waitFor();
+  assert.deepEqual(await handOffs(page), []);
+  assert.deepEqual(page.policyViolations, []);
+  await page.context().close();
+});
+
+test('every page of the four archives fits a 360 px wide screen', async () => {
+  const page = await phone();
+  for (const archive of [A1, A2, A3, A4]) {
+    await openArchive(page, archive);
+    await page.screenshot({ path: join(tmpdir(), `brivanta-${archive.route.slice(1)}.png`) });
+    await backs['app bar'](page);
+    await waitForTop(page, HOME);
+  }
+  assert.deepEqual(page.policyViolations, []);
+  // Each page on its own at the frame's width: nothing may stick out sideways.
+  const reader = await newPhonePage(browser);
+  for (const archive of [A1, A2, A3, A4]) {
+    const folder = join(DIST, 'downloaded_assets', archive.route.slice(1));
+    const files = (await readdir(folder)).filter((name) => name.endsWith('.html')).sort();
+    assert.ok(files.length >= 3, `${archive.title} has its neighbour pages`);
+    for (const file of files) {
+      await reader.goto(`${server.url}downloaded_assets${archive.route}/${file}`);
+      const { width, scrollWidth } = await reader.evaluate(() => ({
+        width: innerWidth,
+        scrollWidth: document.documentElement.scrollWidth,
+      }));
+      assert.ok(width === 360 && scrollWidth <= width, `${archive.title}/${file}: ${scrollWidth} > ${width}`);
+    }
+  }
+  await reader.context().close();
+  await page.context().close();
+});
+
+describe('a hostile page in an archive', () => {
+  let hostileServer;
+  let root;
+  before(async () => {
+    // A copy of the built app whose first archive starts with the hostile page, bridge included as the
+    // build would add it. Nothing of this is part of the app.
+    root = await mkdtemp(join(tmpdir(), 'brivanta-hostile-'));
+    await cp(DIST, root, { recursive: true });
+    const index = join(root, 'downloaded_assets', A1.route.slice(1), 'index.html');
+    const bridge = /<script data-brivanta-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
+    const fixture = await readFile(new URL('./fixtures/hostile/index.html', import.meta.url), 'utf8');
+    await writeFile(index, fixture.replace('<head>', `<head>${bridge}`));
+    hostileServer = await startServer(root);
+  });
+  after(async () => {
+    await hostileServer?.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  test('reads no storage, reaches no app object, moves no top page, opens no popup and forges nothing', async () => {
+    const page = await newPhonePage(browser);
+    const popups = [];
+    page.context().on('page', (other) => popups.push(other.url()));
+    await page.addInitScript(recordHandOffs);
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('brivanta-secret', 'top secret');
+      document.cookie = 'brivanta-session=secret';
+    });
+    await page.goto(hostileServer.url);
+    await waitForTop(page, HOME);
+    const appUrl = page.url();
+    await page.getByRole('button', { name: A1.title, exact: true }).first().tap();
+    await waitForTop(page, A1.route);
+    const report = view(page, A1).locator('#report');
+    await report.filter({ hasText: '{' }).waitFor();
+    const found = JSON.parse(await report.textContent());
+
+    assert.deepEqual(found.localStorageSecret, { ok: true, value: null }, 'the stand-in storage is the page’s own');
+    assert.deepEqual(found.localStorageKeys, { ok: true, value: [] });
+    for (const name of ['cookie', 'indexedDB', 'parentDocument', 'parentStorage', 'topLocation', 'parentGlobal']) {
+      assert.deepEqual(found[name], { ok: false, error: 'SecurityError' }, name);
+    }
+    assert.equal(found.popupThroughOpen.value, 'null');
+    assert.equal(found.popupFromNestedFrame.value, 'null');
+    assert.equal(found.navigateFromOtherWindow.value, 'posted');
+    assert.deepEqual(found.topNavigation, { ok: false, error: 'SecurityError' });
+
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl, 'the top page stays where it is');
+    assert.deepEqual(popups, []);
+    assert.deepEqual(await handOffs(page), []);
+    assert.deepEqual(await pages(page), [HOME, A1.route], 'no forged or foreign message opened anything');
+    await shows(page, A1, 'Hostile page');
+
+    // Sent to another site by its own script: blocked, and replaced by the error page.
+    await view(page, A1).getByRole('button', { name: 'Send the frame to another site' }).tap();
+    await shows(page, A1, ERROR_HEADING);
+    await backs['app bar'](page);
+    await shows(page, A1, 'Hostile page');
+    // Sent to the app itself: a page without the bridge is not shown either.
+    await view(page, A1).getByRole('button', { name: 'Load the app inside the frame' }).tap();
+    await shows(page, A1, ERROR_HEADING);
+    assert.equal(page.url(), appUrl);
+    assert.deepEqual(popups, []);
+    await page.context().close();
+  });
+});
