@@ -1,7 +1,8 @@
 // The one local server of the dashboard benchmark: the built app at "/", the hand-written static
 // dashboard at "/static-dashboard/" (its fonts from the same @fontsource files the app bundles).
 // Text is sent gzip-compressed, as any real host of the app would send it. Loopback only.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,11 +10,13 @@ import { gzipSync } from 'node:zlib';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
-const MOUNTS = [
-  ['/static-dashboard/fonts/', [join(repo, 'node_modules/@fontsource/roboto/files'), join(repo, 'node_modules/@fontsource/lato/files')]],
-  ['/static-dashboard/', [join(repo, 'bench/static-dashboard')]],
-  ['/', [join(repo, 'dist')]],
-];
+function mounts(dist) {
+  return [
+    ['/static-dashboard/fonts/', [join(repo, 'node_modules/@fontsource/roboto/files'), join(repo, 'node_modules/@fontsource/lato/files')]],
+    ['/static-dashboard/', [join(repo, 'bench/static-dashboard')]],
+    ['/', [dist]],
+  ];
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,8 +34,8 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map']);
 
-function locate(pathname) {
-  for (const [prefix, roots] of MOUNTS) {
+function locate(table, pathname) {
+  for (const [prefix, roots] of table) {
     if (!pathname.startsWith(prefix)) continue;
     const rest = pathname.slice(prefix.length);
     for (const root of roots) {
@@ -48,8 +51,15 @@ function locate(pathname) {
 
 const gzipped = new Map();
 
-/** Starts the server on a free loopback port; resolves { url, close }. */
+/**
+ * Starts the server on a free loopback port; resolves { url, close }. The build is served from a
+ * private copy, so a rebuild of dist/ during the (minutes long) runs cannot pull files away.
+ */
 export function startBenchServer() {
+  if (!existsSync(join(repo, 'dist', 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
+  const dist = mkdtempSync(join(tmpdir(), 'brivanta-bench-'));
+  cpSync(join(repo, 'dist'), dist, { recursive: true });
+  const table = mounts(dist);
   const server = createServer((req, res) => {
     let pathname;
     try {
@@ -58,7 +68,7 @@ export function startBenchServer() {
       res.writeHead(400).end();
       return;
     }
-    const file = locate(pathname);
+    const file = locate(table, pathname);
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
@@ -82,7 +92,14 @@ export function startBenchServer() {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
+      const close = () =>
+        new Promise((done) =>
+          server.close(() => {
+            rmSync(dist, { recursive: true, force: true });
+            done();
+          }),
+        );
+      resolve({ url: `http://127.0.0.1:${port}/`, dist, close });
     });
   });
 }

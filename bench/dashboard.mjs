@@ -4,7 +4,7 @@
 //
 // Run after a build:  npm run build && node bench/dashboard.mjs   (RUNS=5 by default)
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -13,7 +13,6 @@ import { startBenchServer } from './bench-server.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const HOME_ROUTE = '/dashboard_1624439016_c0f899e9a0';
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (values) => {
@@ -23,7 +22,7 @@ const median = (values) => {
 };
 
 /** The JS and CSS files whose download ended before the first contentful paint of the dashboard. */
-async function bytesBeforeFirstPaint(url) {
+async function bytesBeforeFirstPaint(url, distDir) {
   const browser = await launchBrowser();
   try {
     const page = await newPhonePage(browser);
@@ -40,7 +39,7 @@ async function bytesBeforeFirstPaint(url) {
     const before = resources.filter((r) => r.end <= fcp && /\.(m?js|css)(\?|$)/.test(r.name));
     const files = before.map(({ name }) => {
       const path = new URL(name).pathname.replace(/^\//, '');
-      const raw = readFileSync(distDir + path);
+      const raw = readFileSync(join(distDir, path));
       return {
         path,
         raw: raw.length,
@@ -95,7 +94,7 @@ try {
   const appUrl = server.url;
   const staticUrl = `${server.url}static-dashboard/`;
 
-  const { fcp, files } = await bytesBeforeFirstPaint(appUrl);
+  const { fcp, files } = await bytesBeforeFirstPaint(appUrl, server.dist);
   const sum = (key, match) => files.filter((f) => match.test(f.path)).reduce((n, f) => n + f[key], 0);
   console.log(`Dashboard first paint (Chromium, no throttling): ${fcp.toFixed(0)} ms`);
   console.log('JS and CSS loaded before it:');

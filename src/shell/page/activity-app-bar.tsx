@@ -17,6 +17,8 @@ import { SearchBarSlot } from './seams';
 const OverflowMenu = lazy(() => import('./overflow-menu'));
 
 const TOOLBAR_HEIGHT = 56;
+/** Keyboard focus on the bar's buttons: a ring in the icons' colour, inside the button. */
+const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } as const;
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
@@ -78,11 +80,11 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         {leading === 'nothing' ? null : (
           <div style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}>
             {leading === 'back' ? (
-              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} sx={{ color: bar.icon.color, p: '4px' }}>
+              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} sx={{ color: bar.icon.color, p: '4px', ...FOCUS_RING }}>
                 <ArrowBack sx={{ fontSize: bar.icon.fontSize }} />
               </IconButton>
             ) : (
-              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: bar.icon.color, p: '4px' }}>
+              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: bar.icon.color, p: '4px', ...FOCUS_RING }}>
                 <MenuIcon sx={{ fontSize: bar.icon.fontSize }} />
               </IconButton>
             )}
@@ -111,7 +113,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
               aria-label={action.label}
               title={action.label}
               onClick={() => action.perform(context)}
-              sx={{ p: '8px', color: bar.actionsIcon.color }}
+              sx={{ p: '8px', color: bar.actionsIcon.color, ...FOCUS_RING }}
             >
               <ActionIcon icon={action.icon} sx={{ fontSize: 24 }} />
             </IconButton>

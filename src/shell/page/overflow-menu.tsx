@@ -24,7 +24,7 @@ export default function OverflowMenu({ actions }: { readonly actions: readonly A
         aria-controls={open ? menuId : undefined}
         aria-expanded={open || undefined}
         onClick={() => setOpen(true)}
-        sx={{ p: '8px', color: actionsIcon.color }}
+        sx={{ p: '8px', color: actionsIcon.color, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}
       >
         <MoreVert sx={{ fontSize: 24 }} />
       </IconButton>
