@@ -72,7 +72,8 @@ const view = (page, archive) => page.frameLocator(`iframe[title="${archive.title
 /** The address the archive's frame shows, relative to the app. */
 async function shownFile(page, archive) {
   const frame = await page.locator(`iframe[title="${archive.title}"]`).elementHandle().then((e) => e.contentFrame());
-  return frame.url().replace(server.url, '');
+  const { pathname, search } = new URL(frame.url());
+  return pathname.slice(1) + search;
 }
 
 async function openArchive(page, archive) {
@@ -280,18 +281,20 @@ test('every page of the four archives fits a 360 px wide screen', async () => {
   await page.context().close();
 });
 
-describe('a hostile page in an archive', () => {
+describe('pages of test archives', () => {
   let hostileServer;
   let root;
   before(async () => {
-    // A copy of the built app whose first archive starts with the hostile page, bridge included as the
-    // build would add it. Nothing of this is part of the app.
+    // A copy of the built app whose first archive starts with a hostile page and whose second starts with
+    // links that test the bridge, the bridge included as the build would add it. None of this ships.
     root = await mkdtemp(join(tmpdir(), 'brivanta-hostile-'));
     await cp(DIST, root, { recursive: true });
     const index = join(root, 'downloaded_assets', A1.route.slice(1), 'index.html');
     const bridge = /<script data-brivanta-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
-    const fixture = await readFile(new URL('./fixtures/hostile/index.html', import.meta.url), 'utf8');
-    await writeFile(index, fixture.replace('<head>', `<head>${bridge}`));
+    const withBridge = async (fixture) =>
+      (await readFile(new URL(`./fixtures/${fixture}/index.html`, import.meta.url), 'utf8')).replace('<head>', `<head>${bridge}`);
+    await writeFile(index, await withBridge('hostile'));
+    await writeFile(join(root, 'downloaded_assets', A2.route.slice(1), 'index.html'), await withBridge('bridge-cases'));
     hostileServer = await startServer(root);
   });
   after(async () => {
@@ -345,6 +348,29 @@ describe('a hostile page in an archive', () => {
     await shows(page, A1, ERROR_HEADING);
     assert.equal(page.url(), appUrl);
     assert.deepEqual(popups, []);
+    await page.context().close();
+  });
+
+  test("the page's own handlers decide whether a link is followed", async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(hostileServer.url);
+    await waitForTop(page, HOME);
+    await page.getByRole('button', { name: A2.title, exact: true }).first().tap();
+    await shows(page, A2, 'Bridge cases');
+    for (const name of ['Cancelled by preventDefault', 'Cancelled by return false', 'Script link']) {
+      await tapLink(page, A2, name);
+      await staysOn(page, A2, `downloaded_assets${A2.route}/index.html`);
+    }
+    const frame = await page.locator(`iframe[title="${A2.title}"]`).elementHandle().then((e) => e.contentFrame());
+    assert.equal(await frame.title(), 'ran', 'a script link runs in the page');
+
+    await tapLink(page, A2, 'Stopped but not cancelled');
+    await shows(page, A2, 'Sowing seeds indoors');
+    await backs['app bar'](page);
+    await shows(page, A2, 'Bridge cases');
+    await view(page, A2).getByRole('button', { name: 'Submit by script' }).tap();
+    await shows(page, A2, 'Potting on seedlings');
+    assert.equal(await shownFile(page, A2), `downloaded_assets${A2.route}/potting-on.html?size=9+cm`);
     await page.context().close();
   });
 });

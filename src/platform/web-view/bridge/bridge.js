@@ -41,6 +41,17 @@
   function isScriptUrl(text) {
     return /^javascript:/i.test(String(text).replace(/[\t\n\r]/g, '').trim());
   }
+  // Chromium runs no script link in a frame with an opaque origin; a web view runs them in the page (they
+  // never reach the app's rules), so the bridge does.
+  function runScriptUrl(text) {
+    var code = String(text).replace(/[\t\n\r]/g, '').trim().replace(/^javascript:/i, '');
+    try {
+      code = decodeURIComponent(code);
+    } catch (error) {
+      // left as written
+    }
+    (0, eval)(code);
+  }
   function navigate(target) {
     send({ type: 'navigate', written: target.written, resolved: target.resolved });
   }
@@ -87,7 +98,7 @@
 
   // Keeps the default action from the browser and reports the navigation, unless the page's own handlers
   // cancel it. A page that stops the event before it bubbles back up still gets its navigation reported.
-  function intercept(event, targetOf) {
+  function intercept(event, act) {
     var taken = false;
     var pageCancelled = false;
     var takeOver = function () {
@@ -95,7 +106,7 @@
       taken = true;
       nativePreventDefault.call(event);
       later(function () {
-        if (!pageCancelled) navigate(targetOf());
+        if (!pageCancelled) act();
       }, 0);
     };
     event.preventDefault = function () {
@@ -124,9 +135,9 @@
       var link = linkOf(event);
       if (!link) return;
       var href = hrefOf(link);
-      if (isScriptUrl(href)) return;
       pending.set(event, intercept(event, function () {
-        return request(href);
+        if (isScriptUrl(href)) runScriptUrl(href);
+        else navigate(request(href));
       }));
     },
     true,
@@ -151,7 +162,7 @@
       if (!form || form.localName !== 'form') return;
       var submitter = event.submitter || null;
       pending.set(event, intercept(event, function () {
-        return formTarget(form, submitter);
+        navigate(formTarget(form, submitter));
       }));
     },
     true,
