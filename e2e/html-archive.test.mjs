@@ -6,7 +6,7 @@ import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DIST, launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { DIST, appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const A1 = { title: 'Planning Your Herb Garden', route: '/htmlarchive_1624443931_d79f041bdb' };
@@ -15,16 +15,7 @@ const A3 = { title: 'Caring for Herbs', route: '/htmlarchive_1624447017_14aecb8c
 const A4 = { title: 'Harvest and Storage', route: '/htmlarchive_1624447159_fe1e671914' };
 const ERROR_HEADING = 'Sorry, this page could not be shown';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appUnderTest();
 
 /**
  * Records what reaches the URL launcher in the top page instead of leaving it: web links arrive through
@@ -46,13 +37,13 @@ function recordHandOffs() {
 }
 
 async function phone() {
-  const page = await newPhonePage(browser);
+  const page = await newPhonePage(app.browser);
   page.policyViolations = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) page.policyViolations.push(message.text());
   });
   await page.addInitScript(recordHandOffs);
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await waitForTop(page, HOME);
   return page;
 }
@@ -263,13 +254,13 @@ test('every page of the four archives fits a 360 px wide screen', async () => {
   }
   assert.deepEqual(page.policyViolations, []);
   // Each page on its own at the frame's width: nothing may stick out sideways.
-  const reader = await newPhonePage(browser);
+  const reader = await newPhonePage(app.browser);
   for (const archive of [A1, A2, A3, A4]) {
     const folder = join(DIST, 'downloaded_assets', archive.route.slice(1));
     const files = (await readdir(folder)).filter((name) => name.endsWith('.html')).sort();
     assert.ok(files.length >= 3, `${archive.title} has its neighbour pages`);
     for (const file of files) {
-      await reader.goto(`${server.url}downloaded_assets${archive.route}/${file}`);
+      await reader.goto(`${app.server.url}downloaded_assets${archive.route}/${file}`);
       const { width, scrollWidth } = await reader.evaluate(() => ({
         width: innerWidth,
         scrollWidth: document.documentElement.scrollWidth,
@@ -303,7 +294,7 @@ describe('pages of test archives', () => {
   });
 
   test('reads no storage, reaches no app object, moves no top page, opens no popup and forges nothing', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(app.browser);
     const popups = [];
     page.context().on('page', (other) => popups.push(other.url()));
     await page.addInitScript(recordHandOffs);
@@ -352,7 +343,7 @@ describe('pages of test archives', () => {
   });
 
   test("the page's own handlers decide whether a link is followed", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(app.browser);
     await page.goto(hostileServer.url);
     await waitForTop(page, HOME);
     await page.getByRole('button', { name: A2.title, exact: true }).first().tap();

@@ -1,8 +1,8 @@
 // A user's first steps: the app opens on the dashboard, every activity opens from it, and back
 // (the app bar's or the browser's) returns the way it came.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { test } from 'node:test';
+import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ACTIVITIES = [
@@ -13,16 +13,7 @@ const ACTIVITIES = [
   ['The Herb Garden Handbook', '/pdfreader_1624449224_5cdefea831'],
 ];
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appUnderTest();
 
 /** The route name of the page on top of the stack. */
 const topPage = (page) =>
@@ -39,8 +30,8 @@ async function waitForTop(page, name) {
 }
 
 test('opens on the dashboard with the definition title, quotes included', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(server.url);
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
   await waitForTop(page, HOME);
   assert.equal(await page.title(), '"Brivanta"');
   assert.deepEqual(unexpectedErrors(page), []);
@@ -48,8 +39,8 @@ test('opens on the dashboard with the definition title, quotes included', async 
 });
 
 test('each activity opens from its tile; back returns to the dashboard', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(server.url);
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
   await waitForTop(page, HOME);
   for (const [index, [title, route]] of ACTIVITIES.entries()) {
     await page.getByRole('button', { name: title, exact: true }).first().tap();
@@ -70,8 +61,8 @@ test('each activity opens from its tile; back returns to the dashboard', async (
 });
 
 test('the About icon opens "/about"; back from there returns to the activity', async () => {
-  const page = await newPhonePage(browser);
-  await page.goto(server.url);
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
   await waitForTop(page, HOME);
   await page.getByRole('button', { name: ACTIVITIES[0][0], exact: true }).first().tap();
   await waitForTop(page, ACTIVITIES[0][1]);

@@ -2,23 +2,14 @@
 // every file of the build. (Archive pages are the exception in a browser: their sandboxed frame
 // has an opaque origin, and such frames are never served by a service worker.)
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { test } from 'node:test';
+import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appUnderTest();
 
 test('offers a manifest and, once cached, opens the dashboard and the e-book offline', async () => {
-  const page = await newPhonePage(browser, { serviceWorkers: 'allow' });
-  await page.goto(server.url);
+  const page = await newPhonePage(app.browser, { serviceWorkers: 'allow' });
+  await page.goto(app.server.url);
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector('link[rel="manifest"]');
     return link ? (await fetch(link.href)).json() : null;

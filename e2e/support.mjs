@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
@@ -68,4 +69,21 @@ export async function newPhonePage(browser, options = {}) {
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
   return page;
+}
+
+/**
+ * The built app served and a browser launched for the tests of one file, closed after them.
+ * Read `app.server` and `app.browser` inside the tests.
+ */
+export function appUnderTest(root = DIST) {
+  const app = { server: undefined, browser: undefined };
+  before(async () => {
+    app.server = await startServer(root);
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  return app;
 }
