@@ -38,7 +38,6 @@ export function DashboardCard({ item, onPress, eager, highPriority }: DashboardC
   const border = alphaOf(item.shape.borderColour) > 0;
   return (
     <ButtonBase
-      focusRipple
       aria-label={item.title}
       data-card={item.type}
       onClick={() => onPress(item)}
