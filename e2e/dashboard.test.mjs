@@ -2,9 +2,9 @@
 // 180 high with its margins; tiles open their activities and back returns to the same place; link
 // cards hand their URL to the phone, and a URL nothing can open ends in a crash report only.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import { after, before, test } from 'node:test';
-import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { test } from 'node:test';
+import { startCrashEndpoint, withMessage } from './crash-endpoint.mjs';
+import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const RATE_US_URL = 'https://play.google.com/store/apps/details?id=com.velmora.dev100000.app200000';
@@ -19,25 +19,14 @@ const CARDS = [
   'More Apps',
   'Rate Us',
 ];
-// The build under test sends crash reports here (see the test:e2e script).
-const CRASH_ENDPOINT_PORT = 47811;
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = appUnderTest();
 
 /** A phone page on the dashboard; nothing leaves this machine (remote header pictures included). */
 async function openDashboard(options = {}) {
-  const page = await newPhonePage(browser, { serviceWorkers: 'block', ...options });
+  const page = await newPhonePage(app.browser, { serviceWorkers: 'block', ...options });
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
   return page;
 }
@@ -188,35 +177,10 @@ test('"Rate Us" hands this app\'s store page to the URL launcher', async () => {
   await page.context().close();
 });
 
-/** Stands in for the crash-report service; keeps the messages of the events it receives. */
-function startCrashEndpoint() {
-  const messages = [];
-  const server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'POST, OPTIONS', 'Access-Control-Allow-Headers': '*' };
-    if (req.method !== 'POST') return void res.writeHead(204, cors).end();
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => {
-      const lines = Buffer.concat(chunks).toString('utf8').split('\n').filter((l) => l.trim());
-      for (let i = 1; i + 1 < lines.length; i += 2) {
-        if (JSON.parse(lines[i]).type !== 'event') continue;
-        const event = JSON.parse(lines[i + 1]);
-        messages.push(event.exception?.values?.at(-1)?.value ?? event.message);
-      }
-      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end('{}');
-    });
-  });
-  return new Promise((resolve) =>
-    server.listen(CRASH_ENDPOINT_PORT, '127.0.0.1', () =>
-      resolve({ messages, close: () => new Promise((done) => server.close(done)) }),
-    ),
-  );
-}
-
 test('a store page nothing can open ends in a crash report "Could not launch " + URL and nothing on screen', async () => {
   const endpoint = await startCrashEndpoint();
   try {
-    const page = await newPhonePage(browser, { serviceWorkers: 'block' });
+    const page = await newPhonePage(app.browser, { serviceWorkers: 'block' });
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     // A phone without a store app or a browser for store pages: the built launcher's own test of
     // what it can open is narrowed, in the served bundle only, so that it turns this URL away.
@@ -229,7 +193,7 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
       });
       await route.fulfill({ response, body });
     });
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
     assert.ok(narrowed, 'found the launcher\'s test for web URLs in the bundle');
     await page.evaluate(() => {
@@ -239,7 +203,7 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
 
     await page.getByRole('button', { name: 'Rate Us' }).tap();
     const expected = `Could not launch ${RATE_US_URL}`;
-    await waitUntil(() => endpoint.messages.includes(expected), () => `no report "${expected}"; got ${JSON.stringify(endpoint.messages)}`);
+    await endpoint.waitFor(withMessage(expected), `"${expected}"`);
     assert.deepEqual(await page.evaluate(() => window.__opened), [], 'nothing was opened');
     assert.equal(await page.locator('[role="dialog"], [role="alert"], .MuiSnackbar-root').count(), 0, 'nothing shown');
     await waitForTop(page, HOME);
@@ -249,10 +213,3 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
   }
 });
 
-async function waitUntil(check, describe, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(describe());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
