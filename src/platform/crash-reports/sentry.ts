@@ -1,8 +1,28 @@
 // The only module that talks to Sentry's SDK: the app sees the small client interface of
 // ./types, so the SDK can be updated (or swapped) here alone and tests use a plain fake.
-import * as Sentry from '@sentry/browser';
-import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+//
+// The SDK is a large part of the app's code and nothing on the first screen needs it, so the
+// first paint does not wait for crash-report code; reports wait for it instead. `initialise`
+// runs the app at once and the SDK is loaded on its own (a dynamic import) once the page has
+// painted and loaded. Whatever the app asks of the client before the SDK is there (the scope,
+// navigation breadcrumbs, captures) is queued and applied in the order it was asked, right after
+// the SDK is initialised.
+import type { BrowserOptions, ErrorEvent, EventHint, Scope } from '@sentry/browser';
 import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReportOptions, CrashScope } from './types';
+
+/** The parts of the SDK the app calls. */
+type Sdk = Pick<typeof import('@sentry/browser'), 'init' | 'addBreadcrumb' | 'captureException' | 'flush' | 'getGlobalScope'>;
+
+// Destructured where it is imported, so that the bundler keeps only these parts of the SDK
+// (a module object kept whole would bring every integration the SDK has).
+const loadBrowserSdk = (): Promise<Sdk> =>
+  import('@sentry/browser').then(({ init, addBreadcrumb, captureException, flush, getGlobalScope }) => ({
+    init,
+    addBreadcrumb,
+    captureException,
+    flush,
+    getGlobalScope,
+  }));
 
 /** Carries the app's own hint through Sentry's EventHint to the app's before-send hook. */
 class AppHint {
@@ -13,7 +33,7 @@ function appHintOf(hint: EventHint | undefined): unknown {
   return hint?.data instanceof AppHint ? hint.data.value : undefined;
 }
 
-type Integration = ReturnType<typeof Sentry.dedupeIntegration>;
+type Integration = ReturnType<typeof import('@sentry/browser')['dedupeIntegration']>;
 
 // The app's error zone (window 'error' and 'unhandledrejection') reports every escaping error
 // itself, so Sentry's GlobalHandlers, which listens to the same two events, stays off. With both,
@@ -26,7 +46,8 @@ function withoutAppHandledIntegrations(defaults: Integration[]): Integration[] {
   return defaults.filter((integration) => !REPORTED_BY_THE_APP.has(integration.name));
 }
 
-// Long enough for one envelope on a slow phone network; the error zone waits this long at most.
+// Long enough for one envelope on a slow phone network; the error zone waits this long at most
+// once the SDK is there.
 const CAPTURE_TIMEOUT_MS = 2000;
 
 export interface SentryClientSettings {
@@ -34,41 +55,116 @@ export interface SentryClientSettings {
   readonly transport?: BrowserOptions['transport'];
   /** Use the native SDK beside the browser one (a Capacitor build on a phone). */
   readonly native?: boolean;
+  /** Loads the browser SDK (tests hold it back to see what happens before it arrives). */
+  readonly loadSdk?: () => Promise<Sdk>;
 }
 
-function scopeOf(scope: Sentry.Scope): CrashScope {
+function scopeOf(scope: Scope): CrashScope {
   return {
     setUser: (user) => void scope.setUser({ id: user.id }),
     setTag: (key, value) => void scope.setTag(key, value),
   };
 }
 
-function breadcrumb(state: 'didPush' | 'didPop', to: string, from: string | undefined): void {
-  Sentry.addBreadcrumb({
-    type: 'navigation',
-    category: 'navigation',
-    data: { state, to, ...(from === undefined ? {} : { from }) },
-  });
-}
-
-async function initNative(options: BrowserOptions): Promise<void> {
+async function initNative(sentry: Sdk, options: BrowserOptions): Promise<void> {
   // Loaded only on phones: it carries the bridge to the native SDKs that a browser does not need.
   const capacitor = await import('@sentry/capacitor');
   await new Promise<void>((resolve) => {
     // The Capacitor SDK starts the native side first and the browser SDK when that is done.
     capacitor.init(options, (browserOptions) => {
-      Sentry.init(browserOptions);
+      sentry.init(browserOptions);
       resolve();
     });
   });
 }
 
+// A page that never finishes loading (a picture that hangs on a bad network) must not hold the
+// reports back for long.
+const LATEST_LOAD_START_MS = 5000;
+
+/**
+ * Calls `start` once the page has painted its first content and finished loading, or after
+ * LATEST_LOAD_START_MS at the latest. Started any earlier, the SDK's download and start-up would
+ * compete with the first paint even unawaited, and in a browser start-up itself has something to
+ * report (the analytics hand-off finds no native side).
+ */
+function afterFirstPaint(start: () => void): void {
+  window.setTimeout(start, LATEST_LOAD_START_MS);
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const painted = new Promise<void>((resolve) => {
+    // Where paint timing is not reported, the page's load has to do.
+    if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return resolve();
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+  void Promise.all([loaded, painted]).then(() => window.setTimeout(start, 0));
+}
+
+/** A call on the SDK; given null when the SDK could not be loaded or initialised. */
+type SdkCall = (sentry: Sdk | null) => void;
+
+/** Holds SDK calls until the SDK is initialised, then runs them in the order they were made. */
+class SdkQueue {
+  private sdk: Sdk | null | undefined;
+  private readonly waiting: SdkCall[] = [];
+
+  run(call: SdkCall): void {
+    if (this.sdk === undefined) this.waiting.push(call);
+    else call(this.sdk);
+  }
+
+  settle(sdk: Sdk | null): void {
+    this.sdk = sdk;
+    for (const call of this.waiting.splice(0)) {
+      try {
+        call(sdk);
+      } catch (error) {
+        // As if it had failed where the app made the call: on to the error zone, and the calls
+        // queued behind it still run.
+        void Promise.reject(error);
+      }
+    }
+  }
+}
+
 /** The crash-report client over Sentry's JavaScript SDK. */
 export function createSentryCrashReportClient(settings: SentryClientSettings = {}) {
+  const queue = new SdkQueue();
+  const loadSdk = settings.loadSdk ?? loadBrowserSdk;
+
+  const breadcrumb = (state: 'didPush' | 'didPop', to: string, from: string | undefined) => {
+    // Stamped now: a queued breadcrumb would otherwise carry the time the SDK arrived.
+    const timestamp = Date.now() / 1000;
+    queue.run((sentry) =>
+      sentry?.addBreadcrumb({
+        type: 'navigation',
+        category: 'navigation',
+        timestamp,
+        data: { state, to, ...(from === undefined ? {} : { from }) },
+      }),
+    );
+  };
+
   const navigatorObserver = {
     didPush: (routeName, previousRouteName) => breadcrumb('didPush', routeName, previousRouteName),
     didPop: (routeName, previousRouteName) => breadcrumb('didPop', routeName, previousRouteName),
   } satisfies CrashNavigatorObserver;
+
+  let started = false;
+
+  const start = async (options: BrowserOptions): Promise<Sdk> => {
+    const sentry = await loadSdk();
+    if (settings.native) await initNative(sentry, options);
+    else sentry.init(options);
+    return sentry;
+  };
 
   return {
     async initialise(configureOptions, appRunner) {
@@ -83,25 +179,43 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
         integrations: withoutAppHandledIntegrations,
         ...(settings.transport ? { transport: settings.transport } : {}),
       };
-      if (settings.native) await initNative(options);
-      else Sentry.init(options);
+      const startOnce = () => {
+        if (started) return;
+        started = true;
+        void start(options).then(
+          (sentry) => queue.settle(sentry),
+          // A client that cannot start is its own business: reports are dropped, nothing retries,
+          // and nothing waiting for a report is left hanging.
+          () => queue.settle(null),
+        );
+      };
+      afterFirstPaint(startOnce);
       // Started, not awaited: what the runner does not catch belongs to the error zone.
       void (async () => appRunner())();
     },
 
     configureScope(callback) {
       // The global scope is under every event, also those of the native SDK on phones.
-      callback(scopeOf(Sentry.getGlobalScope()));
+      queue.run((sentry) => sentry && callback(scopeOf(sentry.getGlobalScope())));
     },
 
-    async captureException(error, stackTrace, hint) {
+    captureException(error, stackTrace, hint) {
       const ownStack = error instanceof Error ? error.stack : undefined;
-      Sentry.captureException(error, {
-        data: new AppHint(hint),
-        // A thrown non-Error has no stack of its own; keep the one the caller saw.
-        ...(stackTrace && stackTrace !== ownStack ? { captureContext: { extra: { stackTrace } } } : {}),
-      } as EventHint);
-      await Sentry.flush(CAPTURE_TIMEOUT_MS);
+      return new Promise<void>((resolve, reject) =>
+        queue.run((sentry) => {
+          if (!sentry) return resolve();
+          try {
+            sentry.captureException(error, {
+              data: new AppHint(hint),
+              // A thrown non-Error has no stack of its own; keep the one the caller saw.
+              ...(stackTrace && stackTrace !== ownStack ? { captureContext: { extra: { stackTrace } } } : {}),
+            } as EventHint);
+          } catch (failure) {
+            return reject(failure);
+          }
+          resolve(sentry.flush(CAPTURE_TIMEOUT_MS).then(() => undefined));
+        }),
+      );
     },
 
     navigatorObserver,
