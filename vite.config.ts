@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentPlugin } from './scripts/content-plugin.ts';
+import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
 import { pwaPlugin } from './scripts/pwa-plugin.ts';
 
@@ -12,7 +13,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [react(), contentPlugin(root), definitionCheckPlugin(root), pwaPlugin()],
+  plugins: [react(), contentPlugin(root), definitionCheckPlugin(root), dashboardPreloadPlugin(root), pwaPlugin()],
   build: {
     // "assets/" belongs to the shipped content (the error page lives there).
     assetsDir: '_app',
