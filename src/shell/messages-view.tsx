@@ -5,7 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
-import type { SnackBarRequest } from './screen-context';
+import { ThemeProvider } from '@mui/material/styles';
+import { muiTheme } from '../app/theme/mui-theme';
+import { useScreenContext, type SnackBarRequest } from './screen-context';
 
 export interface Shown<T> {
   readonly id: number;
@@ -21,8 +23,11 @@ export interface MessagesViewProps {
 
 /** The dialog (first line as title, second as body) and the snack bar over the pages. */
 export default function MessagesView({ dialog, snack, closeDialog, closeSnack }: MessagesViewProps) {
+  // The pages draw without an app-wide toolkit theme (the first screen does not wait for the
+  // toolkit), so the messages bring the app theme themselves.
+  const { config } = useScreenContext();
   return (
-    <>
+    <ThemeProvider theme={muiTheme(config.theme)}>
       <Dialog open={dialog !== null} onClose={closeDialog} aria-labelledby="message-dialog-title">
         <DialogTitle id="message-dialog-title">{dialog?.value[0]}</DialogTitle>
         {dialog && dialog.value.length > 1 ? (
@@ -59,6 +64,6 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
           ) : undefined
         }
       />
-    </>
+    </ThemeProvider>
   );
 }

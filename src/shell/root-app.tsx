@@ -1,8 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../app/definition/records';
 import { settings } from '../app/settings';
-import { muiTheme } from '../app/theme/mui-theme';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
 import { useMessagesHost } from './messages-host';
@@ -71,16 +69,14 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
     platform.clock.afterNextFrame(() => void preloadScreens().catch(() => undefined));
   }, [platform]);
 
-  const theme = useMemo(() => muiTheme(config.theme), [config.theme]);
-
+  // No toolkit theme around the pages: the first screen draws without the UI toolkit, and what
+  // uses it (activity pages, the drawer, the messages) brings its own theme and loads later.
   return (
-    <ThemeProvider theme={theme}>
-      <ScreenContextValue.Provider value={context}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-        {host}
-      </ScreenContextValue.Provider>
-    </ThemeProvider>
+    <ScreenContextValue.Provider value={context}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+      {host}
+    </ScreenContextValue.Provider>
   );
 }

@@ -1,50 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamilyCss } from './font-catalogue';
-import {
-  TEXT_ROLES,
-  type Colour,
-  type IconStyleData,
-  type TextRole,
-  type TextStyleData,
-  type TextThemeData,
-  type ThemeData,
-} from './theme-data';
+import { cssColour, LETTER_SPACING_2018, textStyleCss, textThemeCss, type TextThemeCss } from './theme-css';
+import { TEXT_ROLES, type Colour, type IconStyleData, type TextRole, type ThemeData } from './theme-data';
 
-/** A 0xAARRGGBB colour as CSS. */
-export function cssColour(argb: Colour, opacity = 1): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  const alpha = Math.round(a * opacity * 1000) / 1000;
-  if (alpha === 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
-export function alphaOf(argb: Colour): number {
-  return (argb >>> 24) & 0xff;
-}
-
-/**
- * Letter spacing of the 2018 material typography (English-like set); the definition's styles
- * leave it open, so it comes from there.
- */
-const LETTER_SPACING_2018: Readonly<Record<TextRole, number>> = {
-  headline1: -1.5,
-  headline2: -0.5,
-  headline3: 0,
-  headline4: 0.25,
-  headline5: 0,
-  headline6: 0.15,
-  subtitle1: 0.15,
-  subtitle2: 0.1,
-  bodyText1: 0.5,
-  bodyText2: 0.25,
-  caption: 0.4,
-  button: 1.25,
-  overline: 1.5,
-};
+export { alphaOf, cssColour, textStyleCss, type TextThemeCss } from './theme-css';
 
 /** The typography variant each role is drawn with. */
 export const MUI_VARIANT = {
@@ -63,26 +23,6 @@ export const MUI_VARIANT = {
   overline: 'overline',
 } as const satisfies Record<TextRole, string>;
 
-/** A definition text style as CSS; an unknown family fails with the catalogue's error. */
-export function textStyleCss(style: TextStyleData, letterSpacing?: number): CSSProperties {
-  return {
-    fontFamily: fontFamilyCss(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: cssColour(style.colour),
-    ...(letterSpacing === undefined ? {} : { letterSpacing }),
-  };
-}
-
-export type TextThemeCss = { readonly [R in TextRole]: CSSProperties };
-
-function textThemeCss(theme: TextThemeData): TextThemeCss {
-  return Object.fromEntries(
-    TEXT_ROLES.map((role) => [role, textStyleCss(theme[role], LETTER_SPACING_2018[role])]),
-  ) as TextThemeCss;
-}
-
 export interface IconCss {
   readonly color: string;
   readonly fontSize: number;
@@ -90,7 +30,7 @@ export interface IconCss {
 
 const iconCss = (icon: IconStyleData): IconCss => ({ color: cssColour(icon.colour, icon.opacity), fontSize: icon.size });
 
-/** What the page frame, app bar, drawer and dashboard read beyond MUI's own fields. */
+/** What the page frame, app bar and drawer read beyond MUI's own fields. */
 export interface BrivantaThemeExtras {
   readonly data: ThemeData;
   readonly textTheme: TextThemeCss;

@@ -1,9 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { ActivityTile, LinkCard } from '../../app/definition/records';
-import { alphaOf, cssColour, textStyleCss } from '../../app/theme/mui-theme';
+import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../../app/theme/theme-css';
+import type { ThemeData } from '../../app/theme/theme-data';
 import { assetUrl } from '../page/page-background';
+import './dashboard-card.css';
+import { useInkRipple } from './ink-ripple';
 import pictureSizes from './picture-sizes.json';
 
 export type CardItem = ActivityTile | LinkCard;
@@ -14,6 +15,8 @@ const DEFAULT_SIZE = { width: 960, height: 480 };
 
 export interface DashboardCardProps {
   readonly item: CardItem;
+  /** The dashboard's theme, for the caption styles a card leaves open. */
+  readonly theme: ThemeData;
   readonly onPress: (item: CardItem) => void;
   /** Pictures of the first screenful load at once; the rest when they come near the viewport. */
   readonly eager: boolean;
@@ -21,39 +24,33 @@ export interface DashboardCardProps {
 }
 
 /** The caption styles, with the theme's sixth headline and second subtitle in on-surface colour when absent. */
-function useCaptionStyles(item: CardItem): { title: CSSProperties; subtitle: CSSProperties } {
-  const { brivanta } = useTheme();
-  const onSurface = cssColour(brivanta.data.colourScheme.onSurface);
+function captionStyles(item: CardItem, theme: ThemeData): { title: CSSProperties; subtitle: CSSProperties } {
+  const text = textThemeCss(theme.textTheme);
+  const onSurface = cssColour(theme.colourScheme.onSurface);
   return {
-    title: item.titleStyle ? textStyleCss(item.titleStyle) : { ...brivanta.textTheme.headline6, color: onSurface },
-    subtitle: item.subtitleStyle ? textStyleCss(item.subtitleStyle) : { ...brivanta.textTheme.subtitle2, color: onSurface },
+    title: item.titleStyle ? textStyleCss(item.titleStyle) : { ...text.headline6, color: onSurface },
+    subtitle: item.subtitleStyle ? textStyleCss(item.subtitleStyle) : { ...text.subtitle2, color: onSurface },
   };
 }
 
 /** A picture card of the dashboard: rounded, clipped, its whole face one ink-rippling button. */
-export function DashboardCard({ item, onPress, eager, highPriority }: DashboardCardProps) {
-  const styles = useCaptionStyles(item);
+export function DashboardCard({ item, theme, onPress, eager, highPriority }: DashboardCardProps) {
+  const styles = captionStyles(item, theme);
+  const ink = useInkRipple();
   const size = SIZES[item.image] ?? DEFAULT_SIZE;
   const radius = item.shape.radius;
   const border = alphaOf(item.shape.borderColour) > 0;
   return (
-    <ButtonBase
+    // A native button (the look, focus outline and ink in dashboard-card.css): the first screen
+    // needs nothing of the UI toolkit.
+    <button
+      type="button"
+      className="dashboard-card"
       aria-label={item.title}
       data-card={item.type}
       onClick={() => onPress(item)}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-        // Keeps the rounded clip (anti-aliased) while the ripple animates.
-        isolation: 'isolate',
-        backgroundColor: cssColour(item.cardColour),
-        textAlign: 'left',
-        '&.Mui-focusVisible': { outline: '3px solid #ffffff', outlineOffset: '2px' },
-      }}
+      {...ink.handlers}
+      style={{ borderRadius: radius, backgroundColor: cssColour(item.cardColour) }}
     >
       <img
         src={assetUrl(item.image)}
@@ -98,6 +95,7 @@ export function DashboardCard({ item, onPress, eager, highPriority }: DashboardC
           }}
         />
       ) : null}
-    </ButtonBase>
+      {ink.layer}
+    </button>
   );
 }

@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import type { DashboardItem, TitleGroup } from '../../app/definition/records';
-import { textStyleCss } from '../../app/theme/mui-theme';
+import { textStyleCss, textThemeCss } from '../../app/theme/theme-css';
+import type { ThemeData } from '../../app/theme/theme-data';
 import { DashboardCard, type CardItem } from './dashboard-card';
 
 /** Cards that start loading their pictures at once: about one phone screen. */
@@ -10,12 +10,13 @@ const EAGER_ITEMS = 5;
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
   readonly columns: number;
+  /** The dashboard's theme: the definition's own, or the app theme. */
+  readonly theme: ThemeData;
   readonly onPress: (item: CardItem) => void;
 }
 
-function Heading({ item }: { readonly item: TitleGroup }) {
-  const { brivanta } = useTheme();
-  const style = item.titleStyle ? textStyleCss(item.titleStyle) : brivanta.textTheme.subtitle1;
+function Heading({ item, theme }: { readonly item: TitleGroup; readonly theme: ThemeData }) {
+  const style = item.titleStyle ? textStyleCss(item.titleStyle) : textThemeCss(theme.textTheme).subtitle1;
   const { left, top, right, bottom } = item.padding;
   return (
     <div style={{ gridColumn: '1 / -1', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
@@ -44,7 +45,7 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
  * as `rowSpan` cells (half the width for a 2 by 1 card on two columns); headings are as high as
  * their text. Cells off screen are neither laid out nor painted until they come near the viewport.
  */
-export function DashboardGrid({ items, columns, onPress }: DashboardGridProps) {
+export function DashboardGrid({ items, columns, theme, onPress }: DashboardGridProps) {
   let firstCard = true;
   return (
     <div
@@ -53,7 +54,7 @@ export function DashboardGrid({ items, columns, onPress }: DashboardGridProps) {
       style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoFlow: 'row dense' }}
     >
       {items.map((item, index) => {
-        if (item.type === 'titleGroup') return <Heading key={index} item={item} />;
+        if (item.type === 'titleGroup') return <Heading key={index} item={item} theme={theme} />;
         const span = Math.min(item.columnSpan, columns);
         const { left, top, right, bottom } = item.margin;
         const highPriority = firstCard;
@@ -72,7 +73,7 @@ export function DashboardGrid({ items, columns, onPress }: DashboardGridProps) {
               containIntrinsicSize: 'auto 180px',
             }}
           >
-            <DashboardCard item={item} onPress={onPress} eager={index < EAGER_ITEMS} highPriority={highPriority} />
+            <DashboardCard item={item} theme={theme} onPress={onPress} eager={index < EAGER_ITEMS} highPriority={highPriority} />
           </div>
         );
       })}

@@ -1,11 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { brivantaConfig, dashboard, pdfReader } from '../../app/brivanta';
 import type { LinkCard } from '../../app/definition/records';
-import { muiTheme } from '../../app/theme/mui-theme';
 import { dashboardTheme } from '../../app/theme/themes';
 import { PreviewTexts } from '../../activities/links/preview-texts';
 import { renderScreens } from '../page/fixtures/screen-harness';
@@ -105,11 +103,7 @@ describe('DashboardCard', () => {
   it('uses the theme\'s sixth headline and second subtitle in on-surface colour when the card has no styles', () => {
     const items = brivantaConfig().activities[5]!;
     const { titleStyle: _t, subtitleStyle: _s, ...plain } = items.itemFor('linkcard_1625468949_8559981435') as LinkCard;
-    render(
-      <ThemeProvider theme={muiTheme(dashboardTheme)}>
-        <DashboardCard item={plain} onPress={() => {}} eager highPriority={false} />
-      </ThemeProvider>,
-    );
+    render(<DashboardCard item={plain} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
     const band = screen.getByRole('button').querySelector('[data-part="caption"]')!;
     const [title, subtitle] = [...band.children] as HTMLElement[];
     expect([title!.style.fontSize, title!.style.fontWeight, title!.style.color]).toEqual(['20px', '300', 'rgb(0, 0, 0)']);

@@ -1,7 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import type { DashboardActivity, DashboardItem } from '../../app/definition/records';
-import { muiTheme } from '../../app/theme/mui-theme';
 import { openExternally } from '../../activities/links/open-externally';
 import { PreviewTexts } from '../../activities/links/preview-texts';
 import { PageDrawer } from '../drawer/page-drawer';
@@ -30,6 +28,8 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
   const context = useScreenContext();
   useRatePromptCheck(context);
   const items = resolveDashboardItems(context.config, definition);
+  // Read straight from the definition: the first screen draws without the UI toolkit's theme.
+  const theme = definition.theme ?? context.config.theme;
   const withDrawer = hasDrawer(definition.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -48,8 +48,8 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
   );
 
   return (
-    <ThemeProvider theme={muiTheme(definition.theme ?? context.config.theme)}>
-      <PageBackground image={definition.backgroundImage} />
+    <>
+      <PageBackground image={definition.backgroundImage} theme={theme} />
       <div
         data-part="page-frame"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
@@ -58,18 +58,19 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
           data-part="dashboard"
           style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} onPress={onPress} />
+          <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} theme={theme} onPress={onPress} />
         </main>
         <BannerSlot definition={definition} />
       </div>
       {withDrawer ? (
         <PageDrawer
           drawer={context.config.drawer}
+          theme={theme}
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
         />
       ) : null}
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,16 +1,19 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DrawerDefinition } from '../../app/definition/records';
-import { cssColour } from '../../app/theme/mui-theme';
+import { cssColour, muiTheme } from '../../app/theme/mui-theme';
+import type { ThemeData } from '../../app/theme/theme-data';
 import { openActivityByPush, useScreenContext } from '../screen-context';
 import { FontAwesomeIcon } from './font-awesome-icon';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
+  /** The theme of the page the drawer belongs to. */
+  readonly theme: ThemeData;
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
@@ -34,7 +37,16 @@ function Row({ icon, title, onClick }: { readonly icon: ReactNode; readonly titl
  * The navigation drawer: header, one row per entry (opened through the activity navigator), a
  * divider and the About row (pushed directly). Opens from the menu button or an edge swipe.
  */
-export default function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
+export default function AppDrawer({ theme, ...props }: AppDrawerProps) {
+  // The dashboard draws without the UI toolkit's theme, so the drawer brings its page's own.
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <DrawerPanel {...props} />
+    </ThemeProvider>
+  );
+}
+
+function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
   const context = useScreenContext();
   const theme = useTheme();
   const { brivanta } = theme;

@@ -19,7 +19,8 @@ export interface ActivityPageProps {
 export function ActivityPage({ definition, children }: ActivityPageProps) {
   const context = useScreenContext();
   useRatePromptCheck(context);
-  const theme = muiTheme(definition.theme ?? context.config.theme);
+  const themeData = definition.theme ?? context.config.theme;
+  const theme = muiTheme(themeData);
   const withDrawer = hasDrawer(definition.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -28,7 +29,7 @@ export function ActivityPage({ definition, children }: ActivityPageProps) {
 
   return (
     <ThemeProvider theme={theme}>
-      <PageBackground image={definition.backgroundImage} />
+      <PageBackground image={definition.backgroundImage} theme={themeData} />
       <div
         data-part="page-frame"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
@@ -45,7 +46,13 @@ export function ActivityPage({ definition, children }: ActivityPageProps) {
         <BannerSlot definition={definition} />
       </div>
       {withDrawer ? (
-        <PageDrawer drawer={context.config.drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        <PageDrawer
+          drawer={context.config.drawer}
+          theme={themeData}
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+        />
       ) : null}
     </ThemeProvider>
   );
