@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { DashboardActivity, DashboardItem } from '../../app/definition/records';
 import { openExternally } from '../../activities/links/open-externally';
 import { PreviewTexts } from '../../activities/links/preview-texts';
-import { PageDrawer } from '../drawer/page-drawer';
-import { hasDrawer } from '../page/app-bar-rules';
-import { PageBackground } from '../page/page-background';
-import { BannerSlot, useRatePromptCheck } from '../page/seams';
+import { PageFrame } from '../page/page-frame';
+import { useRatePromptCheck } from '../page/seams';
 import { openActivityByPush, useScreenContext } from '../screen-context';
 import type { CardItem } from './dashboard-card';
 import { DashboardGrid } from './dashboard-grid';
@@ -30,8 +28,6 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
   const items = resolveDashboardItems(context.config, definition);
   // Read straight from the definition: the first screen draws without the UI toolkit's theme.
   const theme = definition.theme ?? context.config.theme;
-  const withDrawer = hasDrawer(definition.navigationStyle);
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   const onPress = useCallback(
     (item: CardItem) => {
@@ -48,29 +44,13 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
   );
 
   return (
-    <>
-      <PageBackground image={definition.backgroundImage} theme={theme} />
-      <div
-        data-part="page-frame"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
+    <PageFrame definition={definition} theme={theme}>
+      <main
+        data-part="dashboard"
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <main
-          data-part="dashboard"
-          style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        >
-          <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} theme={theme} onPress={onPress} />
-        </main>
-        <BannerSlot definition={definition} />
-      </div>
-      {withDrawer ? (
-        <PageDrawer
-          drawer={context.config.drawer}
-          theme={theme}
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
-      ) : null}
-    </>
+        <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} theme={theme} onPress={onPress} />
+      </main>
+    </PageFrame>
   );
 }

@@ -1,13 +1,11 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AnyActivity } from '../../app/definition/records';
 import { muiTheme } from '../../app/theme/mui-theme';
-import { PageDrawer } from '../drawer/page-drawer';
 import { useScreenContext } from '../screen-context';
 import { ActivityAppBar } from './activity-app-bar';
-import { hasDrawer } from './app-bar-rules';
-import { PageBackground } from './page-background';
-import { BannerSlot, SearchArea, usePageSearch, useRatePromptCheck } from './seams';
+import { PageFrame } from './page-frame';
+import { SearchArea, usePageSearch, useRatePromptCheck } from './seams';
 
 export interface ActivityPageProps {
   /** The registered definition, or a copy with other actions or navigation style. */
@@ -20,40 +18,26 @@ export function ActivityPage({ definition, children }: ActivityPageProps) {
   const context = useScreenContext();
   useRatePromptCheck(context);
   const themeData = definition.theme ?? context.config.theme;
-  const theme = muiTheme(themeData);
-  const withDrawer = hasDrawer(definition.navigationStyle);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const { onQueryChanged } = usePageSearch(definition);
 
   return (
-    <ThemeProvider theme={theme}>
-      <PageBackground image={definition.backgroundImage} theme={themeData} />
-      <div
-        data-part="page-frame"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
+    <ThemeProvider theme={muiTheme(themeData)}>
+      <PageFrame
+        definition={definition}
+        theme={themeData}
+        header={(drawer) => (
+          <ActivityAppBar
+            definition={definition}
+            hasDrawer={drawer.present}
+            onOpenDrawer={drawer.open}
+            onQueryChanged={onQueryChanged}
+          />
+        )}
       >
-        <ActivityAppBar
-          definition={definition}
-          hasDrawer={withDrawer}
-          onOpenDrawer={openDrawer}
-          onQueryChanged={onQueryChanged}
-        />
         <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
           <SearchArea definition={definition}>{children}</SearchArea>
         </main>
-        <BannerSlot definition={definition} />
-      </div>
-      {withDrawer ? (
-        <PageDrawer
-          drawer={context.config.drawer}
-          theme={themeData}
-          open={drawerOpen}
-          onOpen={openDrawer}
-          onClose={closeDrawer}
-        />
-      ) : null}
+      </PageFrame>
     </ThemeProvider>
   );
 }
