@@ -1,11 +1,12 @@
 // The one local server of the dashboard benchmark: the built app at "/", the hand-written static
 // dashboard at "/static-dashboard/" (its fonts from the same @fontsource files the app bundles).
 // Text is sent gzip-compressed, as any real host of the app would send it. Loopback only.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cacheControlOf, contentTypeOf, fileUnder } from '../scripts/static-server.mjs';
 import { gzipSync } from 'node:zlib';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -18,31 +19,15 @@ function mounts(dist) {
   ];
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.map': 'application/json',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.map']);
 
 function locate(table, pathname) {
   for (const [prefix, roots] of table) {
     if (!pathname.startsWith(prefix)) continue;
-    const rest = pathname.slice(prefix.length);
     for (const root of roots) {
-      let file = normalize(join(root, rest));
-      if (file !== root && !file.startsWith(root + sep)) return undefined;
-      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-      if (existsSync(file)) return file;
+      const file = fileUnder(root, pathname.slice(prefix.length));
+      if (file === null) return undefined;
+      if (file) return file;
     }
     return undefined;
   }
@@ -75,8 +60,8 @@ export function startBenchServer() {
     }
     const ext = extname(file).toLowerCase();
     const headers = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${sep}_app${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': cacheControlOf(file),
     };
     let body = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {

@@ -28,6 +28,27 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The Content-Type a file is served with. */
+export function contentTypeOf(file) {
+  return MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file under `root` for a URL path (a folder means its index.html): null when the path leads
+ * outside `root`, undefined when there is no such file.
+ */
+export function fileUnder(root, pathname) {
+  let file = normalize(join(root, pathname));
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  return existsSync(file) ? file : undefined;
+}
+
+/** Immutable caching for the build's hashed files, revalidation for everything else. */
+export function cacheControlOf(file) {
+  return file.includes(`${sep}_app${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves `root` on 127.0.0.1; port 0 picks a free one. Resolves { url, port, close }. */
 export function startStaticServer({ root, port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
@@ -39,22 +60,16 @@ export function startStaticServer({ root, port = 0, host = '127.0.0.1' } = {}) {
       res.writeHead(400).end();
       return;
     }
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = fileUnder(base, path);
+    if (file === null) {
       res.writeHead(403).end();
       return;
     }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
+    if (file === undefined) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = file.includes(`${sep}_app${sep}`);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(file) });
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
