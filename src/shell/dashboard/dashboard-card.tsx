@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import type { ActivityTile, LinkCard } from '../../app/definition/records';
 import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../../app/theme/theme-css';
 import type { ThemeData } from '../../app/theme/theme-data';
-import { assetUrl } from '../page/page-background';
 import './dashboard-card.css';
 import { useInkRipple } from './ink-ripple';
 import pictureSizes from './picture-sizes.json';
@@ -15,6 +14,8 @@ const DEFAULT_SIZE = { width: 960, height: 480 };
 
 export interface DashboardCardProps {
   readonly item: CardItem;
+  /** Where the card's picture is loaded from (the asset reader's URL of `item.image`). */
+  readonly imageSrc: string;
   /** The dashboard's theme, for the caption styles a card leaves open. */
   readonly theme: ThemeData;
   readonly onPress: (item: CardItem) => void;
@@ -34,7 +35,7 @@ function captionStyles(item: CardItem, theme: ThemeData): { title: CSSProperties
 }
 
 /** A picture card of the dashboard: rounded, clipped, its whole face one ink-rippling button. */
-export function DashboardCard({ item, theme, onPress, eager, highPriority }: DashboardCardProps) {
+export function DashboardCard({ item, imageSrc, theme, onPress, eager, highPriority }: DashboardCardProps) {
   const styles = captionStyles(item, theme);
   const ink = useInkRipple();
   const size = SIZES[item.image] ?? DEFAULT_SIZE;
@@ -53,7 +54,7 @@ export function DashboardCard({ item, theme, onPress, eager, highPriority }: Das
       style={{ borderRadius: radius, backgroundColor: cssColour(item.cardColour) }}
     >
       <img
-        src={assetUrl(item.image)}
+        src={imageSrc}
         width={size.width}
         height={size.height}
         alt=""

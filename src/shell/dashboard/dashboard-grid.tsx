@@ -13,6 +13,8 @@ export interface DashboardGridProps {
   /** The dashboard's theme: the definition's own, or the app theme. */
   readonly theme: ThemeData;
   readonly onPress: (item: CardItem) => void;
+  /** The URL of a shipped picture. */
+  readonly assetUrl: (path: string) => string;
 }
 
 function Heading({ item, theme }: { readonly item: TitleGroup; readonly theme: ThemeData }) {
@@ -45,7 +47,7 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
  * as `rowSpan` cells (half the width for a 2 by 1 card on two columns); headings are as high as
  * their text. Cells off screen are neither laid out nor painted until they come near the viewport.
  */
-export function DashboardGrid({ items, columns, theme, onPress }: DashboardGridProps) {
+export function DashboardGrid({ items, columns, theme, onPress, assetUrl }: DashboardGridProps) {
   let firstCard = true;
   return (
     <div
@@ -73,7 +75,7 @@ export function DashboardGrid({ items, columns, theme, onPress }: DashboardGridP
               containIntrinsicSize: 'auto 180px',
             }}
           >
-            <DashboardCard item={item} theme={theme} onPress={onPress} eager={index < EAGER_ITEMS} highPriority={highPriority} />
+            <DashboardCard item={item} imageSrc={assetUrl(item.image)} theme={theme} onPress={onPress} eager={index < EAGER_ITEMS} highPriority={highPriority} />
           </div>
         );
       })}

@@ -103,7 +103,7 @@ describe('DashboardCard', () => {
   it('uses the theme\'s sixth headline and second subtitle in on-surface colour when the card has no styles', () => {
     const items = brivantaConfig().activities[5]!;
     const { titleStyle: _t, subtitleStyle: _s, ...plain } = items.itemFor('linkcard_1625468949_8559981435') as LinkCard;
-    render(<DashboardCard item={plain} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
+    render(<DashboardCard item={plain} imageSrc={`./${plain.image}`} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
     const band = screen.getByRole('button').querySelector('[data-part="caption"]')!;
     const [title, subtitle] = [...band.children] as HTMLElement[];
     expect([title!.style.fontSize, title!.style.fontWeight, title!.style.color]).toEqual(['20px', '300', 'rgb(0, 0, 0)']);

@@ -49,7 +49,7 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
         data-part="dashboard"
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} theme={theme} onPress={onPress} />
+        <DashboardGrid key={keyOf(items)} items={items} columns={definition.columns} theme={theme} onPress={onPress} assetUrl={context.platform.assets.url} />
       </main>
     </PageFrame>
   );

@@ -7,7 +7,7 @@ import { DashboardCard } from './dashboard-card';
 
 function pressableCard() {
   const item = brivantaConfig().activities[5]!.itemFor('linkcard_1625468949_8559981435') as LinkCard;
-  render(<DashboardCard item={item} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
+  render(<DashboardCard item={item} imageSrc={`./${item.image}`} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
   const card = screen.getByRole('button');
   card.getBoundingClientRect = () => ({ left: 8, top: 100, width: 344, height: 164 }) as DOMRect;
   const splashes = () => [...card.querySelectorAll<HTMLElement>('.ink-ripple')];

@@ -10,7 +10,6 @@ import { usePageScope } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
 import { ActionIcon } from './action-icon';
 import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
-import { assetUrl } from './page-background';
 import { SearchBarSlot } from './seams';
 
 // Only bars with four or more actions need the menu machinery; none of this app's do.
@@ -33,7 +32,8 @@ export function actionsOf(definition: AnyActivity): readonly AppBarAction[] {
   return definition.kind === 'about' ? (definition.extraActions ?? []) : definition.actions;
 }
 
-function isRemoteOrAsset(url: string): string {
+/** A header picture is a remote URL; one written as an asset path is a shipped file. */
+function headerImageUrl(url: string, assetUrl: (path: string) => string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : assetUrl(url);
 }
 
@@ -69,7 +69,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
             // The picture is remote: until it arrives (or when it cannot be had) the primary colour
             // stands in, so a see-through bar's white title stays readable.
             backgroundColor: cssColour(colourScheme.primary),
-            backgroundImage: `url("${isRemoteOrAsset(header.url)}")`,
+            backgroundImage: `url("${headerImageUrl(header.url, context.platform.assets.url)}")`,
             backgroundSize: '100% auto',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',

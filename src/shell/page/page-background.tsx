@@ -1,13 +1,9 @@
 import { cssColour } from '../../app/theme/theme-css';
 import type { ThemeData } from '../../app/theme/theme-data';
 
-/** Asset paths are relative to the app's base, like everything the build ships. */
-export function assetUrl(path: string): string {
-  return `./${path.replace(/^\.?\//, '')}`;
-}
-
 export interface PageBackgroundProps {
-  readonly image: string | undefined;
+  /** URL of the picture covering the background, if any. */
+  readonly imageUrl: string | undefined;
   /** The page's theme: the definition's own, or the app theme. */
   readonly theme: ThemeData;
 }
@@ -16,7 +12,7 @@ export interface PageBackgroundProps {
  * The page's background: the theme's scaffold colour, covered by the activity's picture when it
  * has one. Drawn behind the (transparent) page frame.
  */
-export function PageBackground({ image, theme }: PageBackgroundProps) {
+export function PageBackground({ imageUrl, theme }: PageBackgroundProps) {
   return (
     <div
       aria-hidden="true"
@@ -25,8 +21,8 @@ export function PageBackground({ image, theme }: PageBackgroundProps) {
         position: 'absolute',
         inset: 0,
         backgroundColor: cssColour(theme.colourScheme.background),
-        ...(image
-          ? { backgroundImage: `url("${assetUrl(image)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
+        ...(imageUrl
+          ? { backgroundImage: `url("${imageUrl}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
           : {}),
       }}
     />

@@ -22,14 +22,17 @@ export interface PageFrameProps {
  * the dashboard's first paint does not need it.
  */
 export function PageFrame({ definition, theme, header, children }: PageFrameProps) {
-  const { config } = useScreenContext();
+  const { config, platform } = useScreenContext();
   const present = hasDrawer(definition.navigationStyle);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useCallback(() => setDrawerOpen(true), []);
   const close = useCallback(() => setDrawerOpen(false), []);
   return (
     <>
-      <PageBackground image={definition.backgroundImage} theme={theme} />
+      <PageBackground
+        imageUrl={definition.backgroundImage && platform.assets.url(definition.backgroundImage)}
+        theme={theme}
+      />
       <div
         data-part="page-frame"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
