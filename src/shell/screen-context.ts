@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../app/definition/records';
+import type { AnyActivity, AppConfig } from '../app/definition/records';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
 import type { ActivityNavigator } from './navigator/activity-navigator';
@@ -39,7 +39,17 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
-/** Opens an activity the way a dashboard tile does: through the listeners, then a push. */
-export function openActivityByPush(context: ScreenContext, activity: { readonly route: string } & Parameters<ActivityNavigator['openActivity']>[0]): void {
-  void context.activityNavigator.openActivity(activity, () => context.navigator.pushNamed(activity.route));
+/**
+ * Opens an activity the way a dashboard tile, drawer row or deep link does: through the
+ * listeners, then a push of its route. Callers start it and do not wait; what fails reaches the
+ * error zone.
+ */
+export function openActivityByPush(
+  context: {
+    readonly activityNavigator: Pick<ActivityNavigator, 'openActivity'>;
+    readonly navigator: Pick<PageNavigator, 'pushNamed'>;
+  },
+  activity: AnyActivity,
+): Promise<void> {
+  return context.activityNavigator.openActivity(activity, () => context.navigator.pushNamed(activity.route));
 }

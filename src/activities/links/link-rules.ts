@@ -1,6 +1,6 @@
 import type { AnyActivity, AppConfig } from '../../app/definition/records';
 import type { Platform } from '../../platform/platform';
-import type { Messages } from '../../shell/screen-context';
+import { openActivityByPush, type Messages } from '../../shell/screen-context';
 import type { ActivityNavigator } from '../../shell/navigator/activity-navigator';
 import type { PageNavigator } from '../../shell/navigator/page-navigator';
 import { openExternally } from './open-externally';
@@ -64,7 +64,7 @@ function openDeepLink(context: LinkRulesContext, route: string): NavigationOutco
       .map((entry) => entry.definition())
       .find((definition) => definition.route === route);
     if (activity) {
-      started = context.activityNavigator.openActivity(activity, () => context.navigator.pushNamed(activity.route));
+      started = openActivityByPush(context, activity);
     }
   } catch (error) {
     // A broken definition must not trap the user on the page: let the web view have it.

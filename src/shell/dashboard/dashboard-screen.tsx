@@ -32,7 +32,7 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
   const onPress = useCallback(
     (item: CardItem) => {
       if (item.type === 'activityTile') {
-        openActivityByPush(context, item.target);
+        void openActivityByPush(context, item.target);
       } else if (context.previewMode) {
         context.messages.showDialog(PreviewTexts.dashboardLinkCard);
       } else {

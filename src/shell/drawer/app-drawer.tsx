@@ -94,7 +94,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'th
               key={activity.route}
               icon={<FontAwesomeIcon icon={activity.icon} style={{ fontSize: icon.fontSize, color: icon.color }} />}
               title={activity.title}
-              onClick={() => go(() => openActivityByPush(context, activity))}
+              onClick={() => go(() => void openActivityByPush(context, activity))}
             />
           ))}
         </List>
