@@ -1,8 +1,9 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './content-security-policy.ts';
+import { contentTypeOf } from './static-server.mjs';
 
 /** The folders of shipped content, served and copied as they are (HTML pages get the web-view bridge). */
 export const CONTENT_DIRS = ['assets', 'downloaded_assets'] as const;
@@ -10,26 +11,6 @@ export const CONTENT_DIRS = ['assets', 'downloaded_assets'] as const;
 const MANIFEST_ID = 'virtual:brivanta-content-manifest';
 const RESOLVED_MANIFEST_ID = '\0' + MANIFEST_ID;
 const BRIDGE_FILE = 'src/platform/web-view/bridge/bridge.js';
-
-const MIME: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-};
-
-export function mimeOf(path: string): string {
-  return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
 
 const isHtml = (path: string) => /\.html?$/i.test(path);
 
@@ -124,7 +105,7 @@ export function contentPlugin(root: string): Plugin {
           res.end('Not found');
           return;
         }
-        res.setHeader('Content-Type', mimeOf(full));
+        res.setHeader('Content-Type', contentTypeOf(full));
         if (isHtml(full)) {
           res.end(injectBridge(readFileSync(full, 'utf8'), bridge()));
           return;
