@@ -1,8 +1,9 @@
 // A stand-in for the crash-report service on the port the browser-test build's DSN names
-// (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:47811/1): it keeps the events of every envelope.
+// (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:47811/1, or the port E2E_CRASH_PORT names, so that
+// several checkouts can run their browser tests at once): it keeps the events of every envelope.
 import { createServer } from 'node:http';
 
-const ENDPOINT_PORT = 47811;
+const ENDPOINT_PORT = Number(process.env.E2E_CRASH_PORT ?? 47811);
 
 /** An envelope is newline-separated JSON: its header, then a header and a payload per item. */
 function eventsOf(body) {
