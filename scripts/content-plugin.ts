@@ -54,7 +54,7 @@ export function injectBridge(html: string, bridge: string): string {
 }
 
 async function connectUrls(root: string, mode: string): Promise<string[]> {
-  const { module } = await runnerImport<typeof import('../src/app/settings')>('/src/app/settings.ts', {
+  const { module } = await runnerImport<typeof import('../src/definition/settings')>('/src/definition/settings.ts', {
     root,
     mode,
     configFile: false,

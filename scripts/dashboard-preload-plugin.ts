@@ -14,7 +14,7 @@ export function dashboardPreloadPlugin(root: string): Plugin {
       async handler() {
         const options = { root, configFile: false as const, logLevel: 'silent' as const };
         const [{ module: app }, { module: items }] = await Promise.all([
-          runnerImport<typeof import('../src/app/brivanta')>('/src/app/brivanta.ts', options),
+          runnerImport<typeof import('../src/apps/brivanta/definition')>('/src/apps/brivanta/definition.ts', options),
           runnerImport<typeof import('../src/shell/dashboard/dashboard-items')>('/src/shell/dashboard/dashboard-items.ts', options),
         ]);
         const picture = items.leadPicture(app.brivantaConfig());

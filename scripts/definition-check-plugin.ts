@@ -7,8 +7,8 @@ export function definitionCheckPlugin(root: string): Plugin {
     name: 'brivanta-definition-check',
     apply: 'build',
     async buildStart() {
-      const { module } = await runnerImport<typeof import('../src/app/definition/check-brivanta')>(
-        '/src/app/definition/check-brivanta.ts',
+      const { module } = await runnerImport<typeof import('../src/apps/brivanta/check-definition')>(
+        '/src/apps/brivanta/check-definition.ts',
         { root, configFile: false, logLevel: 'silent' },
       );
       const shipped = CONTENT_DIRS.flatMap((dir) => listFiles(root, dir));

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
-import { muiTheme } from '../app/theme/mui-theme';
+import { muiTheme } from './theme/mui-theme';
 import { useScreenContext, type SnackBarRequest } from './screen-context';
 
 export interface Shown<T> {

@@ -1,4 +1,4 @@
-import type { AnyActivity } from '../app/definition/records';
+import type { AnyActivity } from '../definition/records';
 
 /** Stands in for a screen that is not built yet; names the activity it belongs to. */
 export function PlaceholderScreen({ definition }: { readonly definition: AnyActivity }) {

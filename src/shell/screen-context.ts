@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AnyActivity, AppConfig } from '../app/definition/records';
+import type { AnyActivity, AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
 import type { ActivityNavigator } from './navigator/activity-navigator';

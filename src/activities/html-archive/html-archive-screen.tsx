@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { HtmlArchiveActivity } from '../../app/definition/records';
+import type { HtmlArchiveActivity } from '../../definition/records';
 import { ContentWebView } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
 import { useLeaveGuard } from '../../shell/navigator/page-scope';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { archive1, archive2, archive3, archive4 } from '../../app/brivanta';
+import { archive1, archive2, archive3, archive4 } from '../../apps/brivanta/definition';
 import type { WebViewController } from '../../platform/web-view/types';
 import { archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
 

@@ -1,4 +1,4 @@
-import type { HtmlArchiveActivity } from '../../app/definition/records';
+import type { HtmlArchiveActivity } from '../../definition/records';
 import type { WebViewController, WebViewSettings } from '../../platform/web-view/types';
 
 /** Shown in place of any page of an archive that could not be loaded. */

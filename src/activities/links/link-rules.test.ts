@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../app/brivanta';
-import { ActivityEntry, type AppConfig } from '../../app/definition/records';
+import { brivantaConfig } from '../../apps/brivanta/definition';
+import { ActivityEntry, type AppConfig } from '../../definition/records';
 import { FakePermissionService } from '../../platform/device/fake';
 import { FakeLogs } from '../../platform/logs/fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';

@@ -1,4 +1,4 @@
-import type { AnyActivity, AppConfig } from '../../app/definition/records';
+import type { AnyActivity, AppConfig } from '../../definition/records';
 import type { Platform } from '../../platform/platform';
 import { openActivityByPush, type Messages } from '../../shell/screen-context';
 import type { ActivityNavigator } from '../../shell/navigator/activity-navigator';

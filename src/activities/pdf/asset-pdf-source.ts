@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../app/definition/records';
+import type { PdfDocument } from '../../definition/records';
 import type { PdfRenderer } from '../../platform/pdf/types';
 import type { ContentSource, ContentSourceResponse, PageRequest, PdfDocumentItem } from './content-source';
 

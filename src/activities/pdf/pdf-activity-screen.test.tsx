@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brivantaConfig, pdfReader } from '../../app/brivanta';
-import { PdfReaderActivity } from '../../app/definition/records';
-import { muiTheme } from '../../app/theme/mui-theme';
+import { brivantaConfig, pdfReader } from '../../apps/brivanta/definition';
+import { PdfReaderActivity } from '../../definition/records';
+import { muiTheme } from '../../shell/theme/mui-theme';
 import { NetworkSocketError } from '../../platform/connectivity/types';
 import { createFakePlatform } from '../../platform/fake-platform';
 import { ActivityNavigator } from '../../shell/navigator/activity-navigator';

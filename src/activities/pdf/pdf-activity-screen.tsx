@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { PdfReaderActivity } from '../../app/definition/records';
+import type { PdfReaderActivity } from '../../definition/records';
 import { usePageScope } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PdfDocument } from '../../app/definition/records';
+import type { PdfDocument } from '../../definition/records';
 import { FakeConnectivity, FakeHostLookup } from '../../platform/connectivity/fake';
 import { NetworkSocketError } from '../../platform/connectivity/types';
 import { FakePdfRenderer } from '../../platform/pdf/fake';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { AppBarAction, PdfReaderActivity } from '../../app/definition/records';
+import type { AppBarAction, PdfReaderActivity } from '../../definition/records';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';
 import type { PdfDocumentItem } from './content-source';

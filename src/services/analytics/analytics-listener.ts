@@ -1,4 +1,4 @@
-import type { AnyActivity } from '../../app/definition/records';
+import type { AnyActivity } from '../../definition/records';
 import type { PreferenceStore } from '../../platform/preferences/types';
 import type { NavigationListener } from '../../shell/navigator/activity-navigator';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../app/brivanta';
+import { brivantaConfig } from '../../apps/brivanta/definition';
 import { FakeMethodChannels } from '../../platform/channel/fake';
 import { MissingPluginError } from '../../platform/channel/types';
 import type { CrashEvent, CrashReportOptions } from '../../platform/crash-reports/types';

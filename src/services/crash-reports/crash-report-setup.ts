@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/definition/records';
+import type { AppConfig } from '../../definition/records';
 import type { MethodChannels } from '../../platform/channel/types';
 import type { CrashEvent, CrashReportClient, CrashReportOptions, CrashScope } from '../../platform/crash-reports/types';
 import type { ReportError } from './report-error';

@@ -1,7 +1,7 @@
 // The SDK arrives after start-up has gone on: what the app asked of the client meanwhile still
 // reaches the service, in order. Its own file: Sentry's SDK keeps process-wide state.
 import { expect, it } from 'vitest';
-import { brivantaConfig } from '../../app/brivanta';
+import { brivantaConfig } from '../../apps/brivanta/definition';
 import { createSentryCrashReportClient } from '../../platform/crash-reports/sentry';
 import { createReportError, crashReportOptions, crashReportScope } from './crash-report-setup';
 

@@ -1,6 +1,6 @@
 // The set-up through the real Sentry SDK: only the network transport is replaced.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../app/brivanta';
+import { brivantaConfig } from '../../apps/brivanta/definition';
 import { createSentryCrashReportClient } from '../../platform/crash-reports/sentry';
 import { createReportError, crashReportOptions, crashReportScope } from './crash-report-setup';
 

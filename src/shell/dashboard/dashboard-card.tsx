@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { ActivityTile, LinkCard } from '../../app/definition/records';
-import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../../app/theme/theme-css';
-import type { ThemeData } from '../../app/theme/theme-data';
+import type { ActivityTile, LinkCard } from '../../definition/records';
+import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../theme/theme-css';
+import type { ThemeData } from '../../definition/theme/theme-data';
 import './dashboard-card.css';
 import { useInkRipple } from './ink-ripple';
 import pictureSizes from './picture-sizes.json';

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
-import type { DashboardItem, TitleGroup } from '../../app/definition/records';
-import { textStyleCss, textThemeCss } from '../../app/theme/theme-css';
-import type { ThemeData } from '../../app/theme/theme-data';
+import type { DashboardItem, TitleGroup } from '../../definition/records';
+import { textStyleCss, textThemeCss } from '../theme/theme-css';
+import type { ThemeData } from '../../definition/theme/theme-data';
 import { DashboardCard, type CardItem } from './dashboard-card';
 
 /** Cards that start loading their pictures at once: about one phone screen. */

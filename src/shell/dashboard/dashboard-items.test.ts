@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig, dashboard } from '../../app/brivanta';
-import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/definition/records';
+import { brivantaConfig, dashboard } from '../../apps/brivanta/definition';
+import type { AppConfig, DashboardActivity, DashboardItem } from '../../definition/records';
 import { leadPicture, resolveDashboardItems } from './dashboard-items';
 
 const describeItem = (item: DashboardItem) =>

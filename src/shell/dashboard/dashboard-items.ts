@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/definition/records';
+import type { AppConfig, DashboardActivity, DashboardItem } from '../../definition/records';
 
 /** A layout slot that names no activity, or a key its owner holds no item under. */
 export class DashboardSlotError extends Error {

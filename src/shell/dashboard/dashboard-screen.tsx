@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { DashboardActivity, DashboardItem } from '../../app/definition/records';
+import type { DashboardActivity, DashboardItem } from '../../definition/records';
 import { openExternally } from '../../activities/links/open-externally';
 import { PreviewTexts } from '../../activities/links/preview-texts';
 import { PageFrame } from '../page/page-frame';

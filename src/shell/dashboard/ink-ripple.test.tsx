@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../app/brivanta';
-import type { LinkCard } from '../../app/definition/records';
-import { dashboardTheme } from '../../app/theme/themes';
+import { brivantaConfig } from '../../apps/brivanta/definition';
+import type { LinkCard } from '../../definition/records';
+import { dashboardTheme } from '../../apps/brivanta/themes';
 import { DashboardCard } from './dashboard-card';
 
 function pressableCard() {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { archive1, archive3, brivantaConfig } from '../../app/brivanta';
+import { archive1, archive3, brivantaConfig } from '../../apps/brivanta/definition';
 import { ActivityPage } from '../page/activity-page';
 import { renderScreens } from '../page/fixtures/screen-harness';
 

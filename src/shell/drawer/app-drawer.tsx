@@ -4,9 +4,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DrawerDefinition } from '../../app/definition/records';
-import { cssColour, muiTheme } from '../../app/theme/mui-theme';
-import type { ThemeData } from '../../app/theme/theme-data';
+import type { DrawerDefinition } from '../../definition/records';
+import { cssColour, muiTheme } from '../theme/mui-theme';
+import type { ThemeData } from '../../definition/theme/theme-data';
 import { openActivityByPush, useScreenContext } from '../screen-context';
 import { FontAwesomeIcon } from './font-awesome-icon';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../../app/definition/records';
+import type { IconRef } from '../../definition/records';
 import './font-awesome.css';
 
 /** Font Awesome 5's solid and regular sets are one CSS family told apart by weight. */

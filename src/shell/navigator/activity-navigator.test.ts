@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { archive1, pdfReader } from '../../app/brivanta';
-import type { AnyActivity } from '../../app/definition/records';
+import { archive1, pdfReader } from '../../apps/brivanta/definition';
+import type { AnyActivity } from '../../definition/records';
 import { PermissionStatus, type PermissionService } from '../../platform/device/types';
 import { ActivityNavigator, type NavigationListener } from './activity-navigator';
 

@@ -1,4 +1,4 @@
-import type { AnyActivity } from '../../app/definition/records';
+import type { AnyActivity } from '../../definition/records';
 import { PermissionStatus, type PermissionService } from '../../platform/device/types';
 
 /** Hooks into every activity opening (the ads controllers are listeners). */

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Share from '@mui/icons-material/Share';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { AppBarAction } from '../../app/definition/records';
+import type { AppBarAction } from '../../definition/records';
 
 const ICONS = { info: InfoOutlined, share: Share } as const satisfies Record<AppBarAction['icon'], unknown>;
 

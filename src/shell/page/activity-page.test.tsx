@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { about, archive1, pdfReader } from '../../app/brivanta';
-import { AboutAction } from '../../app/definition/about-action';
-import type { AnyActivity, AppBarAction } from '../../app/definition/records';
+import { about, archive1, pdfReader } from '../../apps/brivanta/definition';
+import { AboutAction } from '../../definition/about-action';
+import type { AnyActivity, AppBarAction } from '../../definition/records';
 import { ActivityPage } from './activity-page';
 import { renderScreens, topLayer } from './fixtures/screen-harness';
 

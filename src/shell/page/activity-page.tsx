@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { AnyActivity } from '../../app/definition/records';
-import { muiTheme } from '../../app/theme/mui-theme';
+import type { AnyActivity } from '../../definition/records';
+import { muiTheme } from '../theme/mui-theme';
 import { useScreenContext } from '../screen-context';
 import { ActivityAppBar } from './activity-app-bar';
 import { PageFrame } from './page-frame';

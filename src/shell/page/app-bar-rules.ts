@@ -1,4 +1,4 @@
-import type { Colour } from '../../app/theme/theme-data';
+import type { Colour } from '../../definition/theme/theme-data';
 
 /** What the app bar shows before its title. */
 export type LeadingControl = 'menu' | 'back' | 'nothing';

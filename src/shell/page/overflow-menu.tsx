@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import type { AppBarAction } from '../../app/definition/records';
+import type { AppBarAction } from '../../definition/records';
 import { useScreenContext } from '../screen-context';
 
 /** The overflow button of an app bar with four or more actions, and its menu of the rest. */

@@ -1,5 +1,5 @@
-import { cssColour } from '../../app/theme/theme-css';
-import type { ThemeData } from '../../app/theme/theme-data';
+import { cssColour } from '../theme/theme-css';
+import type { ThemeData } from '../../definition/theme/theme-data';
 
 export interface PageBackgroundProps {
   /** URL of the picture covering the background, if any. */

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import type { AnyActivity } from '../../app/definition/records';
-import type { ThemeData } from '../../app/theme/theme-data';
+import type { AnyActivity } from '../../definition/records';
+import type { ThemeData } from '../../definition/theme/theme-data';
 import { PageDrawer } from '../drawer/page-drawer';
 import { useScreenContext } from '../screen-context';
 import { hasDrawer } from './app-bar-rules';

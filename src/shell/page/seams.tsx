@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { AnyActivity } from '../../app/definition/records';
+import type { AnyActivity } from '../../definition/records';
 import type { ScreenContext } from '../screen-context';
 
 // Places in the page frame that later features fill: the banner, the rate prompt and search.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../brivanta';
+import { brivantaConfig } from '../../apps/brivanta/definition';
 import { TEXT_ROLES } from './theme-data';
 import { fontFamilyCss } from './font-catalogue';
 

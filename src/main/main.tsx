@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web-platform';
-import { RootApp } from '../shell/root-app';
-import { registerServiceWorker } from './pwa/register-service-worker';
+import { RootApp } from './root-app';
+import { registerServiceWorker } from './register-service-worker';
 import { startApp } from './start-up';
 
 // The composition root: the only place that picks implementations and touches the page.

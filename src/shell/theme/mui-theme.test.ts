@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_ROLES } from './theme-data';
+import { TEXT_ROLES } from '../../definition/theme/theme-data';
 import { alphaOf, cssColour, MUI_VARIANT, muiTheme } from './mui-theme';
-import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from './themes';
+import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from '../../apps/brivanta/themes';
 
 describe('cssColour', () => {
   it.each([

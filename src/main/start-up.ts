@@ -8,8 +8,8 @@ import {
 } from '../services/crash-reports/crash-report-setup';
 import type { ReportError } from '../services/crash-reports/report-error';
 import { ActivityNavigator } from '../shell/navigator/activity-navigator';
-import { brivantaConfig } from './brivanta';
-import type { AppConfig } from './definition/records';
+import { brivantaConfig } from '../apps/brivanta/definition';
+import type { AppConfig } from '../definition/records';
 import { installErrorZone, type ErrorSource } from './error-zone';
 
 export interface AdsSetUpInput {

@@ -1,5 +1,5 @@
-import { once } from '../state/once';
-import { AboutAction } from './definition/about-action';
+import { once } from '../../state/once';
+import { AboutAction } from '../../definition/about-action';
 import {
   AboutActivity,
   ActivityEntry,
@@ -14,10 +14,10 @@ import {
   type IconRef,
   type LinkCard,
   type TitleGroup,
-} from './definition/records';
-import { settings } from './settings';
-import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from './theme/themes';
-import type { TextStyleData } from './theme/theme-data';
+} from '../../definition/records';
+import { settings } from '../../definition/settings';
+import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from './themes';
+import type { TextStyleData } from '../../definition/theme/theme-data';
 
 const APP_ID = 'com.velmora.dev100000.app200000';
 const DASHBOARD = '/dashboard_1624439016_c0f899e9a0';

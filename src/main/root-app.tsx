@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AppConfig } from '../app/definition/records';
-import { settings } from '../app/settings';
+import type { AppConfig } from '../definition/records';
+import { settings } from '../definition/settings';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
-import { useMessagesHost } from './messages-host';
-import type { ActivityNavigator } from './navigator/activity-navigator';
-import { PageNavigator } from './navigator/page-navigator';
-import { NavigatorView } from './navigator/navigator-view';
+import { useMessagesHost } from '../shell/messages-host';
+import type { ActivityNavigator } from '../shell/navigator/activity-navigator';
+import { PageNavigator } from '../shell/navigator/page-navigator';
+import { NavigatorView } from '../shell/navigator/navigator-view';
 import { buildRouteTable, preloadScreens } from './route-table';
-import { ScreenContextValue, type ScreenContext } from './screen-context';
+import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 import { startRootSeams } from './root-seams';
 
 export interface RootAppProps {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from './screen-context';
+import type { ScreenContext } from '../shell/screen-context';
 
 /**
  * What the root starts on its first build: the rate-app prompt, then the launch-notice check.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { about, archive1, brivantaConfig, dashboard } from '../brivanta';
+import { about, archive1, brivantaConfig, dashboard } from '../apps/brivanta/definition';
 import { checkDefinition } from './definition-check';
 import { ActivityEntry, HtmlArchiveActivity, type AppConfig, type HtmlArchiveFields } from './records';
 

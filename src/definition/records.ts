@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import type { CardShapeData, Colour, TextStyleData, ThemeData } from '../theme/theme-data';
+import type { CardShapeData, Colour, TextStyleData, ThemeData } from './theme/theme-data';
 
 /** Space around or inside a box, in logical pixels. */
 export interface Insets {

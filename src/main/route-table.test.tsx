@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { about, archive1, brivantaConfig } from '../app/brivanta';
-import { ActivityEntry, type AnyActivity, type AppConfig } from '../app/definition/records';
+import { about, archive1, brivantaConfig } from '../apps/brivanta/definition';
+import { ActivityEntry, type AnyActivity, type AppConfig } from '../definition/records';
 import { buildRouteTable } from './route-table';
-import { ScreenContextValue, type ScreenContext } from './screen-context';
+import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 
 const config = brivantaConfig();
 const label = (d: AnyActivity) => <p>{`${d.kind}: ${d.title}`}</p>;

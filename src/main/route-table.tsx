@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { ActivityEntry, AnyActivity, AppConfig } from '../app/definition/records';
-import { DashboardScreen } from './dashboard/dashboard-screen';
-import { lazyScreen } from './lazy-screen';
-import { PlaceholderScreen } from './placeholder-screen';
-import type { PageBuilder } from './navigator/page-navigator';
-import { useScreenContext } from './screen-context';
+import type { ActivityEntry, AnyActivity, AppConfig } from '../definition/records';
+import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
+import { lazyScreen } from '../shell/lazy-screen';
+import { PlaceholderScreen } from '../shell/placeholder-screen';
+import type { PageBuilder } from '../shell/navigator/page-navigator';
+import { useScreenContext } from '../shell/screen-context';
 
 // The dashboard is the first screen and ships in the main bundle; the other screens load once
 // the first frame is up (or on their first opening), so the first paint waits for none of them.

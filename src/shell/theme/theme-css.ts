@@ -1,8 +1,8 @@
 // The definition's theme values as plain CSS, with nothing of the UI toolkit: the first screen
 // draws from these alone, so its code does not wait for the toolkit's.
 import type { CSSProperties } from 'react';
-import { fontFamilyCss } from './font-catalogue';
-import { TEXT_ROLES, type Colour, type TextRole, type TextStyleData, type TextThemeData } from './theme-data';
+import { fontFamilyCss } from '../../definition/theme/font-catalogue';
+import { TEXT_ROLES, type Colour, type TextRole, type TextStyleData, type TextThemeData } from '../../definition/theme/theme-data';
 
 /** A 0xAARRGGBB colour as CSS. */
 export function cssColour(argb: Colour, opacity = 1): string {

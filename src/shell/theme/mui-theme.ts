@@ -1,8 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { fontFamilyCss } from './font-catalogue';
+import { fontFamilyCss } from '../../definition/theme/font-catalogue';
 import { cssColour, LETTER_SPACING_2018, textStyleCss, textThemeCss, type TextThemeCss } from './theme-css';
-import { TEXT_ROLES, type Colour, type IconStyleData, type TextRole, type ThemeData } from './theme-data';
+import { TEXT_ROLES, type Colour, type IconStyleData, type TextRole, type ThemeData } from '../../definition/theme/theme-data';
 
 export { alphaOf, cssColour, textStyleCss, type TextThemeCss } from './theme-css';
 

@@ -9,7 +9,7 @@ import {
   type TextStyleData,
   type TextThemeData,
   type ThemeData,
-} from './theme-data';
+} from '../../definition/theme/theme-data';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
