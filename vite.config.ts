@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
+import { chosenApp, contentRootOf, loadApp, outDirOf, thisAppPlugin } from './scripts/app-choice.ts';
 import { contentPlugin } from './scripts/content-plugin.ts';
 import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
@@ -9,21 +10,35 @@ import { pwaPlugin } from './scripts/pwa-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
-  root,
-  base: './',
-  publicDir: false,
-  plugins: [react(), contentPlugin(root), definitionCheckPlugin(root), dashboardPreloadPlugin(root), pwaPlugin()],
-  build: {
-    // "assets/" belongs to the shipped content (the error page lives there).
-    assetsDir: '_app',
-    target: 'es2020',
-    sourcemap: true,
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-    setupFiles: ['src/test-setup.ts'],
-  },
+// APP=<folder under src/apps/> picks the app to build; Brivanta when unset.
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  const name = chosenApp(root);
+  const app = await loadApp(root, name, mode);
+  const contentRoot = contentRootOf(root, app);
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    plugins: [
+      react(),
+      thisAppPlugin(root, name, app),
+      contentPlugin(root, contentRoot, app.identity),
+      definitionCheckPlugin(app, contentRoot),
+      dashboardPreloadPlugin(app),
+      pwaPlugin(app.identity),
+    ],
+    build: {
+      outDir: outDirOf(),
+      // "assets/" belongs to the shipped content (the error page lives there).
+      assetsDir: '_app',
+      target: 'es2020',
+      sourcemap: true,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+      setupFiles: ['src/test-setup.ts'],
+    },
+  };
 });

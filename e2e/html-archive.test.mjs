@@ -281,7 +281,7 @@ describe('pages of test archives', () => {
     root = await mkdtemp(join(tmpdir(), 'brivanta-hostile-'));
     await cp(DIST, root, { recursive: true });
     const index = join(root, 'downloaded_assets', A1.route.slice(1), 'index.html');
-    const bridge = /<script data-brivanta-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
+    const bridge = /<script data-web-view-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
     const withBridge = async (fixture) =>
       (await readFile(new URL(`./fixtures/${fixture}/index.html`, import.meta.url), 'utf8')).replace('<head>', `<head>${bridge}`);
     await writeFile(index, await withBridge('hostile'));

@@ -1,14 +1,17 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import type { AppIdentity } from '../src/definition/app-package.ts';
+import { BRIDGE_CHANNEL } from '../src/platform/web-view/types.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { contentTypeOf } from './static-server.mjs';
 
 /** The folders of shipped content, served and copied as they are (HTML pages get the web-view bridge). */
 export const CONTENT_DIRS = ['assets', 'downloaded_assets'] as const;
 
-const MANIFEST_ID = 'virtual:brivanta-content-manifest';
+const MANIFEST_ID = 'virtual:content-manifest';
 const RESOLVED_MANIFEST_ID = '\0' + MANIFEST_ID;
 const BRIDGE_FILE = 'src/platform/web-view/bridge/bridge.js';
 
@@ -43,9 +46,26 @@ export function compactScript(source: string): string {
     .join('\n');
 }
 
+/** The bridge as pages get it: compact, and speaking on the app's channel. */
+export function bridgeScript(source: string): string {
+  return compactScript(source).replaceAll('__BRIDGE_CHANNEL__', JSON.stringify(BRIDGE_CHANNEL));
+}
+
+const isPicture = (path: string) => /\.(png|jpe?g|webp)$/i.test(path);
+
+/** Pixel sizes of the shipped pictures, so cards keep their shape before a picture arrives. */
+export async function pictureSizes(contentRoot: string, files: readonly string[]) {
+  const sizes: Record<string, { width: number; height: number }> = {};
+  for (const file of files.filter(isPicture)) {
+    const { width, height } = await sharp(join(contentRoot, file)).metadata();
+    if (width && height) sizes[file] = { width, height };
+  }
+  return sizes;
+}
+
 /** Puts the bridge first into the page, so it runs before any script of the page. */
 export function injectBridge(html: string, bridge: string): string {
-  const tag = `<script data-brivanta-bridge>\n${bridge.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  const tag = `<script data-web-view-bridge>\n${bridge.replace(/<\/script/gi, '<\\/script')}\n</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   const start = /<html(\s[^>]*)?>|<!doctype[^>]*>/i.exec(html);
@@ -53,44 +73,36 @@ export function injectBridge(html: string, bridge: string): string {
   return tag + html;
 }
 
-async function connectUrls(root: string, mode: string): Promise<string[]> {
-  const { module } = await runnerImport<typeof import('../src/definition/settings')>('/src/definition/settings.ts', {
-    root,
-    mode,
-    configFile: false,
-    logLevel: 'silent',
-  });
-  return [module.settings.statsServerUrl, module.settings.crashReportDsn];
-}
-
 /**
  * Serves the shipped content in development and copies it into the build; adds the web-view bridge to
  * every HTML page of it, the list of shipped files (a virtual module) and the app page's security policy.
  */
-export function contentPlugin(root: string): Plugin {
-  const bridge = () => compactScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
-  let mode = 'production';
+export function contentPlugin(root: string, contentRoot: string, identity: Pick<AppIdentity, 'connectUrls'>): Plugin {
+  const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
   let dev = false;
   return {
-    name: 'brivanta-content',
+    name: 'app-content',
     configResolved(config) {
-      mode = config.mode;
       dev = config.command === 'serve';
     },
     resolveId(id) {
       return id === MANIFEST_ID ? RESOLVED_MANIFEST_ID : undefined;
     },
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED_MANIFEST_ID) return undefined;
-      return `export default ${JSON.stringify(shippedFiles(root))};`;
+      const files = shippedFiles(contentRoot);
+      return [
+        `export default ${JSON.stringify(files)};`,
+        `export const pictureSizes = ${JSON.stringify(await pictureSizes(contentRoot, files))};`,
+      ].join('\n');
     },
-    async transformIndexHtml() {
-      const policy = contentSecurityPolicy({ connectUrls: await connectUrls(root, mode), dev });
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy({ connectUrls: identity.connectUrls, dev });
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
     },
     configureServer(server) {
       const refresh = (file: string) => {
-        if (!CONTENT_DIRS.some((dir) => file.startsWith(resolve(root, dir) + sep))) return;
+        if (!CONTENT_DIRS.some((dir) => file.startsWith(resolve(contentRoot, dir) + sep))) return;
         const module = server.moduleGraph.getModuleById(RESOLVED_MANIFEST_ID);
         if (module) server.moduleGraph.invalidateModule(module);
       };
@@ -99,8 +111,8 @@ export function contentPlugin(root: string): Plugin {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
         if (!CONTENT_DIRS.some((d) => path.startsWith(`${d}/`))) return next();
-        const full = resolve(root, path);
-        if (!full.startsWith(resolve(root) + sep) || !existsSync(full) || statSync(full).isDirectory()) {
+        const full = resolve(contentRoot, path);
+        if (!full.startsWith(resolve(contentRoot) + sep) || !existsSync(full) || statSync(full).isDirectory()) {
           res.statusCode = 404;
           res.end('Not found');
           return;
@@ -115,8 +127,8 @@ export function contentPlugin(root: string): Plugin {
     },
     async generateBundle() {
       const script = bridge();
-      for (const file of shippedFiles(root)) {
-        const source = await readFile(join(root, file));
+      for (const file of shippedFiles(contentRoot)) {
+        const source = await readFile(join(contentRoot, file));
         this.emitFile({
           type: 'asset',
           fileName: file,

@@ -1,18 +1,15 @@
-import { runnerImport, type Plugin } from 'vite';
-import { CONTENT_DIRS, listFiles } from './content-plugin.ts';
+import type { Plugin } from 'vite';
+import type { AppPackage } from '../src/definition/app-package.ts';
+import { checkDefinition } from '../src/definition/definition-check.ts';
+import { shippedFiles } from './content-plugin.ts';
 
 /** Fails the build when the app definition names routes, slots or files that do not hold together. */
-export function definitionCheckPlugin(root: string): Plugin {
+export function definitionCheckPlugin(app: AppPackage, contentRoot: string): Plugin {
   return {
-    name: 'brivanta-definition-check',
+    name: 'app-definition-check',
     apply: 'build',
-    async buildStart() {
-      const { module } = await runnerImport<typeof import('../src/apps/brivanta/check-definition')>(
-        '/src/apps/brivanta/check-definition.ts',
-        { root, configFile: false, logLevel: 'silent' },
-      );
-      const shipped = CONTENT_DIRS.flatMap((dir) => listFiles(root, dir));
-      const problems = module.checkBrivanta(shipped);
+    buildStart() {
+      const problems = checkDefinition(app.definition(), new Set(shippedFiles(contentRoot)));
       if (problems.length) this.error(`The app definition does not hold together:\n- ${problems.join('\n- ')}`);
     },
   };

@@ -1,5 +1,5 @@
 // Draws the dashboard's pictures (background, activity tiles, link cards) as SVG and writes them
-// compressed into downloaded_assets/, plus their pixel sizes for the layout.
+// compressed into downloaded_assets/ (the build reads their pixel sizes for the layout).
 // Run: node scripts/make-pictures.mjs   (needs sharp; text uses the DejaVu/Liberation system fonts)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -311,13 +311,10 @@ const pictures = [
   ['downloaded_assets/file_1625469700843.png', () => png(background().svg, 64)],
 ];
 
-const sizes = {};
 for (const [path, make] of pictures) {
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });
   const { data, info } = await make().toBuffer({ resolveWithObject: true });
   writeFileSync(out, data);
-  sizes[path] = { width: info.width, height: info.height };
   console.log(`${path}  ${info.width}x${info.height}  ${(data.length / 1024).toFixed(1)} KiB`);
 }
-writeFileSync(join(root, 'src/shell/dashboard/picture-sizes.json'), `${JSON.stringify(sizes, null, 2)}\n`);

@@ -1,22 +1,17 @@
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import type { AppIdentity } from '../src/definition/app-package.ts';
 
-const ICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
-  <rect width="512" height="512" rx="96" fill="#206150"/>
-  <circle cx="256" cy="256" r="176" fill="#265795" opacity="0.35"/>
-  <path d="M256 400 C256 300 256 240 256 150" stroke="#f1f7f5" stroke-width="22" stroke-linecap="round" fill="none"/>
-  <path d="M256 250 C190 250 150 200 150 140 C215 140 256 185 256 250Z" fill="#b5daea"/>
-  <path d="M256 300 C330 300 370 245 370 180 C300 180 256 230 256 300Z" fill="#f1f7f5"/>
-  <path d="M176 400 h160" stroke="#15473a" stroke-width="26" stroke-linecap="round"/>
-</svg>`;
+/** 0xAARRGGBB as #rrggbb (the manifest has no alpha). */
+export const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 /**
  * Makes the build installable and usable offline: a web app manifest, its icons, and a service
  * worker that keeps every file of the build (app and shipped content) in its cache.
  */
-export function pwaPlugin(): Plugin {
+export function pwaPlugin(identity: AppIdentity): Plugin {
   return {
-    name: 'brivanta-pwa',
+    name: 'app-pwa',
     apply: 'build',
     transformIndexHtml() {
       return [
@@ -27,7 +22,7 @@ export function pwaPlugin(): Plugin {
     },
     async generateBundle(_options, bundle) {
       for (const size of [192, 512]) {
-        const source = await sharp(Buffer.from(ICON_SVG)).resize(size, size).png({ compressionLevel: 9 }).toBuffer();
+        const source = await sharp(Buffer.from(identity.iconSvg)).resize(size, size).png({ compressionLevel: 9 }).toBuffer();
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source });
       }
       this.emitFile({
@@ -35,15 +30,15 @@ export function pwaPlugin(): Plugin {
         fileName: 'manifest.webmanifest',
         source: JSON.stringify(
           {
-            name: 'Brivanta',
-            short_name: 'Brivanta',
-            description: 'A pocket guide to growing herbs at home',
+            name: identity.name,
+            short_name: identity.shortName,
+            description: identity.description,
             start_url: './',
             scope: './',
             display: 'standalone',
             orientation: 'portrait',
-            background_color: '#f1f7f5',
-            theme_color: '#206150',
+            background_color: hex(identity.backgroundColour),
+            theme_color: hex(identity.themeColour),
             icons: [192, 512].map((size) => ({
               src: `icons/icon-${size}.png`,
               sizes: `${size}x${size}`,
@@ -66,7 +61,7 @@ export function pwaPlugin(): Plugin {
 
 function serviceWorker(version: string, files: readonly string[]): string {
   return `// Keeps the whole app and its content available offline.
-const CACHE = 'brivanta-${version}';
+const CACHE = 'app-${version}';
 const FILES = ${JSON.stringify(['./', ...files.map((f) => './' + f)])};
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));

@@ -349,6 +349,8 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
+  /** Prefixes of the links in web content that open an activity ("scheme://" + activity id), compared as written. */
+  readonly deepLinkPrefixes: readonly string[];
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeData;
   readonly drawer: DrawerDefinition;

@@ -8,9 +8,9 @@ import {
 } from '../services/crash-reports/crash-report-setup';
 import type { ReportError } from '../services/crash-reports/report-error';
 import { ActivityNavigator } from '../shell/navigator/activity-navigator';
-import { brivantaConfig } from '../apps/brivanta/definition';
 import type { AppConfig } from '../definition/records';
 import { installErrorZone, type ErrorSource } from './error-zone';
+import { app } from 'virtual:this-app';
 
 export interface AdsSetUpInput {
   readonly config: AppConfig;
@@ -52,7 +52,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const setUpAds = deps.setUpAds ?? noAdsYet;
 
   platform.logs.setDebugPrintHook(() => {});
-  const config = (deps.buildConfig ?? brivantaConfig)();
+  const config = (deps.buildConfig ?? app.definition)();
   const client = platform.crashReports;
   const reportError = createReportError(client);
   installErrorZone(deps.errorSource, reportError);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { brivantaConfig } from '../../apps/brivanta/definition';
-import { ActivityEntry, type AppConfig } from '../../definition/records';
+import { ActivityEntry } from '../../definition/records';
 import { FakePermissionService } from '../../platform/device/fake';
 import { FakeLogs } from '../../platform/logs/fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
@@ -12,7 +12,7 @@ const ARCHIVE_1 = 'htmlarchive_1624443931_d79f041bdb';
 // The web view reports the app's own files as file URLs, as a phone's web view does.
 const PAGE = 'file:///downloaded_assets/' + ARCHIVE_1;
 
-function setUp(options: { previewMode?: boolean; config?: Pick<AppConfig, 'activities'> } = {}) {
+function setUp(options: { previewMode?: boolean; config?: LinkRulesContext['config'] } = {}) {
   const pushed: string[] = [];
   const dialogs: (readonly string[])[] = [];
   const urlLauncher = new FakeUrlLauncher();
@@ -87,7 +87,7 @@ describe('classifyNavigation', () => {
     const broken = new ActivityEntry(() => {
       throw new Error('broken definition');
     });
-    const { context, logs, pushed } = setUp({ config: { activities: [broken] } });
+    const { context, logs, pushed } = setUp({ config: { activities: [broken], deepLinkPrefixes: brivantaConfig().deepLinkPrefixes } });
     expect(await classifyNavigation(context, { url: 'velmoraV3://about' })).toBe('allow');
     expect(logs.developerLines).toEqual(['Error: broken definition']);
     expect(pushed).toEqual([]);

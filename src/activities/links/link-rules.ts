@@ -16,7 +16,7 @@ export interface NavigationRequest {
 
 /** The parts of the screen context the link rules use; a `ScreenContext` is one. */
 export interface LinkRulesContext {
-  readonly config: Pick<AppConfig, 'activities'>;
+  readonly config: Pick<AppConfig, 'activities' | 'deepLinkPrefixes'>;
   readonly platform: Pick<Platform, 'urlLauncher' | 'logs'>;
   readonly navigator: Pick<PageNavigator, 'pushNamed'>;
   readonly activityNavigator: Pick<ActivityNavigator, 'openActivity'>;
@@ -24,8 +24,6 @@ export interface LinkRulesContext {
   readonly previewMode: boolean;
 }
 
-/** Compared as written: any other letter case is not a deep link. */
-export const DEEP_LINK_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;
 const APP_LINK_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** How a URL is treated, before anything is done about it. */
@@ -41,9 +39,10 @@ export function deepLinkRoute(url: string): string {
   return '/' + (url.split('://')[1] ?? '');
 }
 
-export function linkKind(url: string | undefined): LinkKind {
+/** Deep-link prefixes are compared as written: any other letter case is not a deep link. */
+export function linkKind(url: string | undefined, deepLinkPrefixes: readonly string[]): LinkKind {
   if (url === undefined) return { kind: 'noUrl' };
-  if (DEEP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) return { kind: 'deepLink', route: deepLinkRoute(url) };
+  if (deepLinkPrefixes.some((prefix) => url.startsWith(prefix))) return { kind: 'deepLink', route: deepLinkRoute(url) };
   const lower = url.toLowerCase();
   // "http" on its own on purpose: every secure web URL starts with it too.
   if (lower.startsWith('http')) return { kind: 'web' };
@@ -84,7 +83,7 @@ function handOff(context: LinkRulesContext, url: string, site: PreviewSite): Nav
 
 /** Applies the link rules and returns what was decided and started. */
 export async function followLinkRules(context: LinkRulesContext, request: NavigationRequest): Promise<NavigationOutcome> {
-  const link = linkKind(request.url);
+  const link = linkKind(request.url, context.config.deepLinkPrefixes);
   switch (link.kind) {
     case 'noUrl':
     case 'page':

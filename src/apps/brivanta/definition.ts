@@ -241,6 +241,7 @@ export const brivantaConfig = once(
       versionCode: 1004,
       appId: APP_ID,
       builderVersion: '2.0.7',
+      deepLinkPrefixes: Object.freeze(['velmoraV3://', 'velmorav3://']),
       activities: Object.freeze([
         tileEntry(archive1, 'file_1625468853606.jpg'),
         tileEntry(archive2, 'file_1625468871224.jpg'),

@@ -4,7 +4,7 @@ import type { SystemBack } from './types';
 
 type Handler = () => void | Promise<void>;
 
-const DEPTH_KEY = 'brivantaDepth';
+const DEPTH_KEY = 'pageDepth';
 
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];

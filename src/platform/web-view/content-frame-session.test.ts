@@ -9,7 +9,7 @@ import {
 } from './content-frame-session';
 import { BRIDGE_CHANNEL, type NavigationAction, type WebViewLoadError, type WebViewNavigation } from './types';
 
-const APP = 'https://app.example/brivanta/';
+const APP = 'https://app.example/guide/';
 const DIR = 'downloaded_assets/htmlarchive_1624443931_d79f041bdb';
 const SHIPPED = [`${DIR}/index.html`, `${DIR}/soil.html`, `${DIR}/sunlight.html`, `${DIR}/plan.svg`, 'assets/error_page.html'];
 const url = (path: string) => APP + path;

@@ -45,7 +45,7 @@ export interface ContentLocator {
 }
 
 /** The page → app messages of the bridge script, by shape. */
-export const BRIDGE_CHANNEL = 'brivanta-web-view';
+export const BRIDGE_CHANNEL = 'content-web-view';
 
 export type BridgeMessage =
   | { readonly type: 'page'; readonly url: string }

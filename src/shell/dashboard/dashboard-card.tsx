@@ -2,13 +2,12 @@ import type { CSSProperties } from 'react';
 import type { ActivityTile, LinkCard } from '../../definition/records';
 import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../theme/theme-css';
 import type { ThemeData } from '../../definition/theme/theme-data';
+import { pictureSizeOf } from '../../platform/assets/picture-sizes';
 import './dashboard-card.css';
 import { useInkRipple } from './ink-ripple';
-import pictureSizes from './picture-sizes.json';
 
 export type CardItem = ActivityTile | LinkCard;
 
-const SIZES: Readonly<Record<string, { readonly width: number; readonly height: number }>> = pictureSizes;
 /** The aspect of the shipped card pictures, for a picture the size table does not list. */
 const DEFAULT_SIZE = { width: 960, height: 480 };
 
@@ -38,7 +37,7 @@ function captionStyles(item: CardItem, theme: ThemeData): { title: CSSProperties
 export function DashboardCard({ item, imageSrc, theme, onPress, eager, highPriority }: DashboardCardProps) {
   const styles = captionStyles(item, theme);
   const ink = useInkRipple();
-  const size = SIZES[item.image] ?? DEFAULT_SIZE;
+  const size = pictureSizeOf(item.image) ?? DEFAULT_SIZE;
   const radius = item.shape.radius;
   const border = alphaOf(item.shape.borderColour) > 0;
   return (

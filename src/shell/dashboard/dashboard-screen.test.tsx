@@ -9,7 +9,7 @@ import { PreviewTexts } from '../../activities/links/preview-texts';
 import { renderScreens } from '../page/fixtures/screen-harness';
 import { DashboardCard } from './dashboard-card';
 import { DashboardScreen } from './dashboard-screen';
-import pictureSizes from './picture-sizes.json';
+import { pictureSizeOf } from '../../platform/assets/picture-sizes';
 
 const HOME = dashboard().route;
 const RATE_US = 'https://play.google.com/store/apps/details?id=com.velmora.dev100000.app200000';
@@ -76,13 +76,11 @@ describe('DashboardScreen', () => {
     const images = [...screen.getByRole('main').querySelectorAll('img')];
     expect(images).toHaveLength(9);
     for (const img of images) {
-      const path = img.getAttribute('src')!.replace(/^\.\//, '') as keyof typeof pictureSizes;
-      expect(pictureSizes[path], path).toBeDefined();
+      const path = img.getAttribute('src')!.replace(/^\.\//, '');
+      const size = pictureSizeOf(path);
+      expect(size, path).toBeDefined();
       expect(existsSync(join(process.cwd(), path)), path).toBe(true);
-      expect([Number(img.getAttribute('width')), Number(img.getAttribute('height'))]).toEqual([
-        pictureSizes[path].width,
-        pictureSizes[path].height,
-      ]);
+      expect([Number(img.getAttribute('width')), Number(img.getAttribute('height'))]).toEqual([size!.width, size!.height]);
     }
   });
 

@@ -24,11 +24,11 @@ const HEADER_HEIGHT = 161;
 
 function Row({ icon, title, onClick }: { readonly icon: ReactNode; readonly title: string; readonly onClick: () => void }) {
   const theme = useTheme();
-  const size = theme.brivanta.iconTheme.fontSize;
+  const size = theme.runtime.iconTheme.fontSize;
   return (
     <ListItemButton onClick={onClick} sx={{ minHeight: 48, gap: '16px', px: '16px' }}>
       <span style={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
-      <span style={{ ...theme.brivanta.textTheme.subtitle1, flex: 1 }}>{title}</span>
+      <span style={{ ...theme.runtime.textTheme.subtitle1, flex: 1 }}>{title}</span>
     </ListItemButton>
   );
 }
@@ -49,9 +49,9 @@ export default function AppDrawer({ theme, ...props }: AppDrawerProps) {
 function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
   const context = useScreenContext();
   const theme = useTheme();
-  const { brivanta } = theme;
-  const scheme = brivanta.data.colourScheme;
-  const icon = brivanta.iconTheme;
+  const { runtime } = theme;
+  const scheme = runtime.data.colourScheme;
+  const icon = runtime.iconTheme;
   const header: CSSProperties = {
     boxSizing: 'border-box',
     height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
@@ -84,8 +84,8 @@ function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'th
       <nav aria-label="Activities" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
         {drawer.showHeader ? (
           <div style={header} data-part="drawer-header">
-            <div style={{ ...brivanta.primaryTextTheme.headline5, lineHeight: 'normal' }}>{drawer.headerTitle}</div>
-            <div style={{ ...brivanta.primaryTextTheme.subtitle1, lineHeight: 'normal' }}>{drawer.headerSubtitle}</div>
+            <div style={{ ...runtime.primaryTextTheme.headline5, lineHeight: 'normal' }}>{drawer.headerTitle}</div>
+            <div style={{ ...runtime.primaryTextTheme.subtitle1, lineHeight: 'normal' }}>{drawer.headerSubtitle}</div>
           </div>
         ) : null}
         <List disablePadding sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>

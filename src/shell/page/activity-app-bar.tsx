@@ -41,7 +41,7 @@ function headerImageUrl(url: string, assetUrl: (path: string) => string): string
 export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged }: ActivityAppBarProps) {
   const context = useScreenContext();
   const { pageKey, isFirst } = usePageScope();
-  const { appBar: bar, data } = useTheme().brivanta;
+  const { appBar: bar, data } = useTheme().runtime;
   const { colourScheme } = data;
   const leading = leadingControl({
     navigationStyle: definition.navigationStyle,

@@ -14,7 +14,7 @@ export default function OverflowMenu({ actions }: { readonly actions: readonly A
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
-  const { actionsIcon } = theme.brivanta.appBar;
+  const { actionsIcon } = theme.runtime.appBar;
   return (
     <>
       <IconButton

@@ -45,10 +45,10 @@ describe('muiTheme', () => {
   });
 
   it('recolours the three text themes whatever the roles said before', () => {
-    const { brivanta } = muiTheme(appTheme);
-    expect(brivanta.textTheme.bodyText1.color).toBe('#000000');
-    expect(brivanta.primaryTextTheme.headline5.color).toBe('#ffffff');
-    expect(brivanta.accentTextTheme.caption.color).toBe('#000000');
+    const { runtime } = muiTheme(appTheme);
+    expect(runtime.textTheme.bodyText1.color).toBe('#000000');
+    expect(runtime.primaryTextTheme.headline5.color).toBe('#ffffff');
+    expect(runtime.accentTextTheme.caption.color).toBe('#000000');
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('muiTheme', () => {
     { label: 'PDF reader', theme: pdfReaderTheme, colour: 0x00206150, family: /^"Lato"/, weight: 700, size: 20 },
     { label: 'dashboard', theme: dashboardTheme, colour: 0x00206150, family: /^"Roboto"/, weight: 700, size: 24 },
   ])('gives the app bar of the $label theme its colour and title style', ({ theme, colour, family, weight, size }) => {
-    const { appBar } = muiTheme(theme).brivanta;
+    const { appBar } = muiTheme(theme).runtime;
     expect(appBar.colour).toBe(colour);
     expect(appBar.titleStyle).toMatchObject({ fontWeight: weight, fontSize: size, color: '#ffffff', letterSpacing: 0.15 });
     expect(String(appBar.titleStyle.fontFamily)).toMatch(family);
@@ -66,7 +66,7 @@ describe('muiTheme', () => {
 
   it('falls back to the primary colour when the app-bar settings name none', () => {
     const { colour: _dropped, ...bar } = archiveTheme.appBar;
-    expect(muiTheme({ ...archiveTheme, appBar: bar }).brivanta.appBar.colour).toBe(0xff206150);
+    expect(muiTheme({ ...archiveTheme, appBar: bar }).runtime.appBar.colour).toBe(0xff206150);
   });
 
   it('builds each theme once', () => {

@@ -31,7 +31,7 @@ export interface IconCss {
 const iconCss = (icon: IconStyleData): IconCss => ({ color: cssColour(icon.colour, icon.opacity), fontSize: icon.size });
 
 /** What the page frame, app bar and drawer read beyond MUI's own fields. */
-export interface BrivantaThemeExtras {
+export interface RuntimeThemeExtras {
   readonly data: ThemeData;
   readonly textTheme: TextThemeCss;
   readonly primaryTextTheme: TextThemeCss;
@@ -54,16 +54,16 @@ export interface BrivantaThemeExtras {
 
 declare module '@mui/material/styles' {
   interface Theme {
-    brivanta: BrivantaThemeExtras;
+    runtime: RuntimeThemeExtras;
   }
   interface ThemeOptions {
-    brivanta?: BrivantaThemeExtras;
+    runtime?: RuntimeThemeExtras;
   }
 }
 
 const DEFAULT_APP_BAR_ELEVATION = 4;
 
-function extras(data: ThemeData): BrivantaThemeExtras {
+function extras(data: ThemeData): RuntimeThemeExtras {
   const colour = data.appBar.colour ?? data.colourScheme.primary;
   const textTheme = textThemeCss(data.textTheme);
   return {
@@ -117,7 +117,7 @@ function build(data: ThemeData): Theme {
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(scheme.surface) } } },
     },
-    brivanta: extra,
+    runtime: extra,
   });
 }
 

@@ -4,10 +4,11 @@
 // script never navigates on its own, so there is no answer from the app that a page could forge.
 (function () {
   'use strict';
-  var CHANNEL = 'brivanta-web-view';
+  // The build writes the channel in (BRIDGE_CHANNEL of types.ts), so app and pages cannot drift apart.
+  var CHANNEL = __BRIDGE_CHANNEL__;
   var host = window.parent;
-  if (!host || host === window || window.__brivantaBridge) return;
-  Object.defineProperty(window, '__brivantaBridge', { value: true });
+  if (!host || host === window || window.__webViewBridge) return;
+  Object.defineProperty(window, '__webViewBridge', { value: true });
 
   var hasOwn = Object.prototype.hasOwnProperty;
   var nativePreventDefault = Event.prototype.preventDefault;
@@ -189,7 +190,7 @@
 
   // The sandbox takes DOM storage away. The stand-in keeps its data in the frame's window name, which
   // survives the frame's navigations, so pages of one archive share it while the screen is open.
-  var NAME_PREFIX = 'brivanta-storage:';
+  var NAME_PREFIX = 'web-view-storage:';
   var LIMIT = 1000000;
   var saved = { local: {}, session: {} };
   if (typeof window.name === 'string' && window.name.indexOf(NAME_PREFIX) === 0) {
