@@ -19,6 +19,9 @@ export const settings = Object.freeze({
   /** The ad service's public test units. */
   interstitialAdUnitId: setting('INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
   bannerAdUnitId: setting('BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
+  /** The ad service's public test apps; the phone projects carry them (`npm run native` writes them in). */
+  adMobAndroidAppId: setting('ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+  adMobIosAppId: setting('ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
   statsServerUrl: setting('STATS_SERVER_URL', 'https://stats.velmora.app'),
   statsIdentifier: setting('STATS_IDENTIFIER', '6f1c2a9e-3b7d-4e58-9a41-0d2c8b7e5f13'),
   statsCode: setting('STATS_CODE', '4be91c07'),

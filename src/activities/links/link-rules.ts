@@ -3,6 +3,7 @@ import type { Platform } from '../../platform/platform';
 import { openActivityByPush, type Messages } from '../../shell/screen-context';
 import type { ActivityNavigator } from '../../shell/navigator/activity-navigator';
 import type { PageNavigator } from '../../shell/navigator/page-navigator';
+import { APP_LINK_PREFIXES } from './link-schemes';
 import { openExternally } from './open-externally';
 import { PreviewTexts, type PreviewSite } from './preview-texts';
 
@@ -23,8 +24,6 @@ export interface LinkRulesContext {
   readonly messages: Pick<Messages, 'showDialog'>;
   readonly previewMode: boolean;
 }
-
-const APP_LINK_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** How a URL is treated, before anything is done about it. */
 export type LinkKind =

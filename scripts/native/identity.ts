@@ -1,0 +1,29 @@
+import { APP_LINK_PREFIXES } from '../../src/activities/links/link-schemes.ts';
+import type { AppPackage } from '../../src/definition/app-package.ts';
+import { settings } from '../../src/definition/settings.ts';
+import type { NativeIdentity } from './declarations.ts';
+
+const schemeOf = (prefix: string) => prefix.replace(/:(\/\/)?$/, '');
+
+/**
+ * What the phone projects declare, from the app's definition and build settings: nothing here is
+ * typed twice, so a change of the definition reaches the projects the next time they are generated.
+ */
+export function nativeIdentity(app: AppPackage): NativeIdentity {
+  const config = app.definition();
+  const deepLinkSchemes = new Set(config.deepLinkPrefixes.map((prefix) => schemeOf(prefix).toLowerCase()));
+  if (deepLinkSchemes.size !== 1) {
+    throw new Error(`The phones take deep links of one scheme in lower case; the definition has ${[...deepLinkSchemes].join(', ')}`);
+  }
+  return {
+    appId: config.appId,
+    versionName: config.appVersion,
+    versionCode: config.versionCode,
+    deepLinkScheme: [...deepLinkSchemes][0]!,
+    // Web links go to the browser (the link rules treat every "http" URL as one).
+    queriedSchemes: ['https', 'http', ...APP_LINK_PREFIXES.map(schemeOf)],
+    adMobAppId: { android: settings.adMobAndroidAppId, ios: settings.adMobIosAppId },
+    // The installed web app's manifest asks for the same.
+    portraitOnly: true,
+  };
+}
