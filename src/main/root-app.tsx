@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { followLaunchUrls } from '../activities/links/follow-launch-urls';
 import type { AppConfig } from '../definition/records';
 import { settings } from '../definition/settings';
 import type { Platform } from '../platform/platform';
@@ -59,6 +60,9 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+
+  // Deep links the phone opens the app with, the one that started it included.
+  useEffect(() => followLaunchUrls(context, platform.launchUrls), [context, platform]);
 
   // First build only: the rate prompt and the launch notice, neither awaited.
   useEffect(() => startRootSeams(context), []); // eslint-disable-line react-hooks/exhaustive-deps

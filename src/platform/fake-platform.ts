@@ -7,6 +7,7 @@ import { FakeCrashReportClient } from './crash-reports/fake';
 import { FakeHmac } from './crypto/fake';
 import { FakeDeviceInfo, FakePermissionService } from './device/fake';
 import { FakeHttpClient } from './http/fake';
+import { FakeLaunchUrls } from './launch-urls/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeSystemBack } from './lifecycle/fake-system-back';
 import { FakeLogs } from './logs/fake';
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly permissions: FakePermissionService;
   readonly lifecycle: FakeLifecycle;
   readonly systemBack: FakeSystemBack;
+  readonly launchUrls: FakeLaunchUrls;
   readonly http: FakeHttpClient;
   readonly hmac: FakeHmac;
   readonly ads: FakeAdsSdk;
@@ -56,6 +58,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissionService(),
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
+    launchUrls: new FakeLaunchUrls(),
     http: new FakeHttpClient(),
     hmac: new FakeHmac(),
     ads: new FakeAdsSdk(),

@@ -7,6 +7,7 @@ import type { CrashReportClient } from './crash-reports/types';
 import type { Hmac } from './crypto/types';
 import type { DeviceInfo, PermissionService } from './device/types';
 import type { HttpClient } from './http/types';
+import type { LaunchUrls } from './launch-urls/types';
 import type { AppLifecycle, SystemBack } from './lifecycle/types';
 import type { Logs } from './logs/types';
 import type { PdfRenderer } from './pdf/types';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly permissions: PermissionService;
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
+  readonly launchUrls: LaunchUrls;
   readonly http: HttpClient;
   readonly hmac: Hmac;
   readonly ads: AdsSdk;

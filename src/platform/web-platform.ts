@@ -11,6 +11,8 @@ import { createWebHmac } from './crypto/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
 import { createGrantingPermissionService, createWebDeviceInfo } from './device/web';
 import { createWebHttpClient } from './http/web';
+import { createCapacitorLaunchUrls } from './launch-urls/capacitor';
+import { createWebLaunchUrls } from './launch-urls/web';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebSystemBack } from './lifecycle/system-back-web';
 import { createWebLifecycle } from './lifecycle/web';
@@ -45,6 +47,7 @@ export function createWebPlatform(): Platform {
     permissions: createGrantingPermissionService(),
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     systemBack: createWebSystemBack(),
+    launchUrls: native ? createCapacitorLaunchUrls() : createWebLaunchUrls(),
     http: createWebHttpClient(),
     hmac: createWebHmac(),
     ads: createWebAdsSdk(),
