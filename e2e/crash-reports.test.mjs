@@ -78,13 +78,19 @@ test('uncaught errors and unhandled rejections are reported once each, with the 
   await page.context().close();
 });
 
-test('the analytics hand-off, which has no native side in a browser, is reported', async () => {
+test('a browser takes the analytics hand-off without a report', async () => {
   const page = await openApp();
-  const event = await endpoint.waitFor(
-    withMessage('No implementation found for method userId on channel flurry'),
-    'the missing flurry handler',
+  // A report made after start-up: had the hand-off failed, its report would have come first.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('after start-up');
+    });
+  });
+  await endpoint.waitFor(withMessage('after start-up'), 'the report after start-up');
+  assert.deepEqual(
+    endpoint.events.filter((event) => /channel flurry/.test(String(messageOf(event)))).map(messageOf),
+    [],
   );
-  assertIdentity(event);
   await page.context().close();
 });
 

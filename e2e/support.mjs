@@ -43,12 +43,9 @@ export async function launchBrowser() {
   });
 }
 
-/**
- * In a browser the analytics call of start-up finds no native side; that failure is expected and
- * reported like any other escaping error. Everything else on `page.errors` is a fault.
- */
+/** Every error that escaped the page: each is a fault. */
 export function unexpectedErrors(page) {
-  return page.errors.map(String).filter((text) => !/method userId on channel flurry/.test(text));
+  return page.errors.map(String);
 }
 
 /**

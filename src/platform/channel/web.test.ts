@@ -4,9 +4,17 @@ import { MissingPluginError } from './types';
 import { createWebMethodChannels } from './web';
 
 describe('web method channels', () => {
-  it('fail every call asynchronously, as a missing native side does', async () => {
-    const call = createWebMethodChannels().channel('flurry').invokeMethod('userId', { userId: '123' });
-    await expect(call).rejects.toThrow(new MissingPluginError('No implementation found for method userId on channel flurry'));
+  it('take the analytics user id, which has nowhere further to go in a browser', async () => {
+    await expect(createWebMethodChannels().channel('flurry').invokeMethod('userId', { userId: '123' })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { label: 'another method of the analytics channel', channel: 'flurry', method: 'logEvent' },
+    { label: 'a channel the browser does not answer', channel: 'other', method: 'userId' },
+    { label: 'a name every object has', channel: 'flurry', method: 'toString' },
+  ])('fail $label asynchronously, as a missing native side does', async ({ channel, method }) => {
+    const call = createWebMethodChannels().channel(channel).invokeMethod(method);
+    await expect(call).rejects.toThrow(new MissingPluginError(`No implementation found for method ${method} on channel ${channel}`));
   });
 });
 

@@ -85,8 +85,7 @@ const LATEST_LOAD_START_MS = 5000;
 /**
  * Calls `start` once the page has painted its first content and finished loading, or after
  * LATEST_LOAD_START_MS at the latest. Started any earlier, the SDK's download and start-up would
- * compete with the first paint even unawaited, and in a browser start-up itself has something to
- * report (the analytics hand-off finds no native side).
+ * compete with the first paint even unawaited.
  */
 function afterFirstPaint(start: () => void): void {
   window.setTimeout(start, LATEST_LOAD_START_MS);
