@@ -10,6 +10,7 @@ import { createSentryCrashReportClient } from './crash-reports/sentry';
 import { createWebHmac } from './crypto/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
 import { createGrantingPermissionService, createWebDeviceInfo } from './device/web';
+import { createCapacitorHttpClient } from './http/capacitor';
 import { createWebHttpClient } from './http/web';
 import { createCapacitorLaunchUrls } from './launch-urls/capacitor';
 import { createWebLaunchUrls } from './launch-urls/web';
@@ -48,7 +49,7 @@ export function createWebPlatform(): Platform {
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     systemBack: createWebSystemBack(),
     launchUrls: native ? createCapacitorLaunchUrls() : createWebLaunchUrls(),
-    http: createWebHttpClient(),
+    http: native ? createCapacitorHttpClient() : createWebHttpClient(),
     hmac: createWebHmac(),
     ads: createWebAdsSdk(),
     crashReports: createSentryCrashReportClient({ native }),

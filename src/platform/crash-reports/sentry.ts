@@ -57,7 +57,15 @@ export interface SentryClientSettings {
   readonly native?: boolean;
   /** Loads the browser SDK (tests hold it back to see what happens before it arrives). */
   readonly loadSdk?: () => Promise<Sdk>;
+  /** Loads the phones' SDK (tests see what it is given). */
+  readonly loadNativeSdk?: () => Promise<NativeSdk>;
 }
+
+/** The part of the Capacitor SDK the app calls. */
+type NativeSdk = Pick<typeof import('@sentry/capacitor'), 'init'>;
+
+// Loaded only on phones: it carries the bridge to the native SDKs that a browser does not need.
+const loadCapacitorSdk = (): Promise<NativeSdk> => import('@sentry/capacitor').then(({ init }) => ({ init }));
 
 function scopeOf(scope: Scope): CrashScope {
   return {
@@ -66,9 +74,13 @@ function scopeOf(scope: Scope): CrashScope {
   };
 }
 
-async function initNative(sentry: Sdk, options: BrowserOptions): Promise<void> {
-  // Loaded only on phones: it carries the bridge to the native SDKs that a browser does not need.
-  const capacitor = await import('@sentry/capacitor');
+/**
+ * Given no transport of ours, the Capacitor SDK sends every report, the browser SDK's included,
+ * through the native SDK's own HTTP stack (which also keeps reports made offline): the web view's
+ * fetch, with its cross-origin rules and the page's policy, never carries one.
+ */
+async function initNative(sentry: Sdk, options: BrowserOptions, loadNativeSdk: () => Promise<NativeSdk>): Promise<void> {
+  const capacitor = await loadNativeSdk();
   await new Promise<void>((resolve) => {
     // The Capacitor SDK starts the native side first and the browser SDK when that is done.
     capacitor.init(options, (browserOptions) => {
@@ -160,7 +172,7 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
 
   const start = async (options: BrowserOptions): Promise<Sdk> => {
     const sentry = await loadSdk();
-    if (settings.native) await initNative(sentry, options);
+    if (settings.native) await initNative(sentry, options, settings.loadNativeSdk ?? loadCapacitorSdk);
     else sentry.init(options);
     return sentry;
   };
