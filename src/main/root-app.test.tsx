@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { brivantaConfig } from '../apps/brivanta/definition';
 import { createFakePlatform } from '../platform/fake-platform';
-import { ActivityNavigator } from '../shell/navigator/activity-navigator';
+import { ActivityNavigator } from '../navigation/activity-navigator';
 import { RootApp } from './root-app';
 
 describe('RootApp', () => {

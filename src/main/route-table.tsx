@@ -3,7 +3,7 @@ import type { ActivityEntry, AnyActivity, AppConfig } from '../definition/record
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
 import { PlaceholderScreen } from '../shell/placeholder-screen';
-import type { PageBuilder } from '../shell/navigator/page-navigator';
+import type { PageBuilder } from '../navigation/page-navigator';
 import { useScreenContext } from '../shell/screen-context';
 
 // The dashboard is the first screen and ships in the main bundle; the other screens load once

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake-platform';
 import { AnalyticsListener } from '../services/analytics/analytics-listener';
-import type { NavigationListener } from '../shell/navigator/activity-navigator';
+import type { NavigationListener } from '../navigation/activity-navigator';
 import { brivantaConfig } from '../apps/brivanta/definition';
 import type { AppConfig } from '../definition/records';
 import { startApp, type AdsSetUp, type AttachRoot } from './start-up';

@@ -7,7 +7,7 @@ import {
   sendAnalyticsUserId,
 } from '../services/crash-reports/crash-report-setup';
 import type { ReportError } from '../services/crash-reports/report-error';
-import { ActivityNavigator } from '../shell/navigator/activity-navigator';
+import { ActivityNavigator } from '../navigation/activity-navigator';
 import type { AppConfig } from '../definition/records';
 import { installErrorZone, type ErrorSource } from './error-zone';
 import { app } from 'virtual:this-app';

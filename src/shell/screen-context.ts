@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import type { AnyActivity, AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
-import type { ActivityNavigator } from './navigator/activity-navigator';
-import type { PageNavigator } from './navigator/page-navigator';
+import type { ActivityNavigator } from '../navigation/activity-navigator';
+import type { PageNavigator } from '../navigation/page-navigator';
 
 /** A message shown over the current page for a while, with an optional action. */
 export interface SnackBarRequest {

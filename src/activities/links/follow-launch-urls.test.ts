@@ -4,7 +4,7 @@ import { FakePermissionService } from '../../platform/device/fake';
 import { FakeLaunchUrls } from '../../platform/launch-urls/fake';
 import { FakeLogs } from '../../platform/logs/fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
-import { ActivityNavigator } from '../../shell/navigator/activity-navigator';
+import { ActivityNavigator } from '../../navigation/activity-navigator';
 import { followLaunchUrls } from './follow-launch-urls';
 import type { LinkRulesContext } from './link-rules';
 

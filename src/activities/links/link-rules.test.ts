@@ -4,7 +4,7 @@ import { ActivityEntry } from '../../definition/records';
 import { FakePermissionService } from '../../platform/device/fake';
 import { FakeLogs } from '../../platform/logs/fake';
 import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
-import { ActivityNavigator } from '../../shell/navigator/activity-navigator';
+import { ActivityNavigator } from '../../navigation/activity-navigator';
 import { classifyNavigation, followLinkRules, type LinkRulesContext } from './link-rules';
 import { PreviewTexts } from './preview-texts';
 

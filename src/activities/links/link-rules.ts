@@ -1,8 +1,8 @@
 import type { AnyActivity, AppConfig } from '../../definition/records';
 import type { Platform } from '../../platform/platform';
 import { openActivityByPush, type Messages } from '../../shell/screen-context';
-import type { ActivityNavigator } from '../../shell/navigator/activity-navigator';
-import type { PageNavigator } from '../../shell/navigator/page-navigator';
+import type { ActivityNavigator } from '../../navigation/activity-navigator';
+import type { PageNavigator } from '../../navigation/page-navigator';
 import { APP_LINK_PREFIXES } from './link-schemes';
 import { openExternally } from './open-externally';
 import { PreviewTexts, type PreviewSite } from './preview-texts';

@@ -6,9 +6,9 @@ import { PdfReaderActivity } from '../../definition/records';
 import { muiTheme } from '../../shell/theme/mui-theme';
 import { NetworkSocketError } from '../../platform/connectivity/types';
 import { createFakePlatform } from '../../platform/fake-platform';
-import { ActivityNavigator } from '../../shell/navigator/activity-navigator';
+import { ActivityNavigator } from '../../navigation/activity-navigator';
 import { NavigatorView } from '../../shell/navigator/navigator-view';
-import { PageNavigator } from '../../shell/navigator/page-navigator';
+import { PageNavigator } from '../../navigation/page-navigator';
 import { ScreenContextValue, type ScreenContext, type SnackBarRequest } from '../../shell/screen-context';
 import { PdfActivityScreen } from './pdf-activity-screen';
 

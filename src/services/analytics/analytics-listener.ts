@@ -1,6 +1,6 @@
 import type { AnyActivity } from '../../definition/records';
 import type { PreferenceStore } from '../../platform/preferences/types';
-import type { NavigationListener } from '../../shell/navigator/activity-navigator';
+import type { NavigationListener } from '../../navigation/activity-navigator';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import type { PageNavigator } from './page-navigator';
+import type { PageNavigator } from '../../navigation/page-navigator';
 import { PageScopeValue } from './page-scope';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { useScreenContext } from '../screen-context';
-import type { LeaveGuard } from './page-navigator';
+import type { LeaveGuard } from '../../navigation/page-navigator';
 
 /** Which page of the stack a component belongs to. */
 export interface PageScope {

@@ -1,5 +1,5 @@
-import type { AnyActivity } from '../../definition/records';
-import { PermissionStatus, type PermissionService } from '../../platform/device/types';
+import type { AnyActivity } from '../definition/records';
+import { PermissionStatus, type PermissionService } from '../platform/device/types';
 
 /** Hooks into every activity opening (the ads controllers are listeners). */
 export interface NavigationListener {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { archive1, pdfReader } from '../../apps/brivanta/definition';
-import type { AnyActivity } from '../../definition/records';
-import { PermissionStatus, type PermissionService } from '../../platform/device/types';
+import { archive1, pdfReader } from '../apps/brivanta/definition';
+import type { AnyActivity } from '../definition/records';
+import { PermissionStatus, type PermissionService } from '../platform/device/types';
 import { ActivityNavigator, type NavigationListener } from './activity-navigator';
 
 class RecordingPermissions implements PermissionService {
