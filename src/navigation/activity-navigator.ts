@@ -1,5 +1,6 @@
 import type { AnyActivity } from '../definition/records';
 import { PermissionStatus, type PermissionService } from '../platform/device/types';
+import type { PageNavigator } from './page-navigator';
 
 /** Hooks into every activity opening (the ads controllers are listeners). */
 export interface NavigationListener {
@@ -46,4 +47,19 @@ export class ActivityNavigator {
     }
     if (!takenOver) proceed();
   }
+}
+
+/**
+ * Opens an activity the way a dashboard tile, drawer row or deep link does: through the
+ * listeners, then a push of its route. Callers start it and do not wait; what fails reaches the
+ * error zone.
+ */
+export function openActivityByPush(
+  context: {
+    readonly activityNavigator: Pick<ActivityNavigator, 'openActivity'>;
+    readonly navigator: Pick<PageNavigator, 'pushNamed'>;
+  },
+  activity: AnyActivity,
+): Promise<void> {
+  return context.activityNavigator.openActivity(activity, () => context.navigator.pushNamed(activity.route));
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AnyActivity, AppConfig } from '../definition/records';
+import type { AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
 import type { ActivityNavigator } from '../navigation/activity-navigator';
@@ -37,19 +37,4 @@ export function useScreenContext(): ScreenContext {
   const context = useContext(ScreenContextValue);
   if (!context) throw new Error('useScreenContext called outside the RootApp');
   return context;
-}
-
-/**
- * Opens an activity the way a dashboard tile, drawer row or deep link does: through the
- * listeners, then a push of its route. Callers start it and do not wait; what fails reaches the
- * error zone.
- */
-export function openActivityByPush(
-  context: {
-    readonly activityNavigator: Pick<ActivityNavigator, 'openActivity'>;
-    readonly navigator: Pick<PageNavigator, 'pushNamed'>;
-  },
-  activity: AnyActivity,
-): Promise<void> {
-  return context.activityNavigator.openActivity(activity, () => context.navigator.pushNamed(activity.route));
 }

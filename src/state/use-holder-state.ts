@@ -1,8 +1,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { StateHolder } from './state-holder';
 
-/** The holder's current state; the component re-renders on each published state. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
-  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state);
+/**
+ * The holder's current state; the component re-renders on each published state. While there is
+ * no holder yet (one made in an effect), `initial` stands in for its state.
+ */
+export function useHolderState<S>(holder: StateHolder<S>): S;
+export function useHolderState<S>(holder: StateHolder<S> | undefined, initial: S): S;
+export function useHolderState<S>(holder: StateHolder<S> | undefined, initial?: S): S {
+  const subscribe = useCallback((onChange: () => void) => holder?.subscribe(onChange) ?? (() => undefined), [holder]);
+  return useSyncExternalStore(subscribe, () => (holder ? holder.state : (initial as S)));
 }

@@ -20,7 +20,7 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
     controller.current = created;
   }, []);
   const decide = useCallback(
-    (_view: WebViewController, navigation: WebViewNavigation) => classifyNavigation(context, { url: navigation.url }),
+    (_view: WebViewController, navigation: WebViewNavigation) => classifyNavigation(context, navigation),
     [context],
   );
   const onLoadError = useCallback((view: WebViewController, error: WebViewLoadError) => {

@@ -1,19 +1,17 @@
 import type { AnyActivity, AppConfig } from '../../definition/records';
 import type { Platform } from '../../platform/platform';
-import { openActivityByPush, type Messages } from '../../shell/screen-context';
-import type { ActivityNavigator } from '../../navigation/activity-navigator';
+import type { NavigationAction, WebViewNavigation } from '../../platform/web-view/types';
+import { openActivityByPush, type ActivityNavigator } from '../../navigation/activity-navigator';
 import type { PageNavigator } from '../../navigation/page-navigator';
 import { APP_LINK_PREFIXES } from './link-schemes';
 import { openExternally } from './open-externally';
 import { PreviewTexts, type PreviewSite } from './preview-texts';
 
 /** The answer to the web view for one navigation. */
-export type NavigationDecision = 'allow' | 'cancel';
+export type NavigationDecision = NavigationAction;
 
 /** What the web view reports about a navigation it is about to make; only the URL counts. */
-export interface NavigationRequest {
-  readonly url: string | undefined;
-}
+export type NavigationRequest = WebViewNavigation;
 
 /** The parts of the screen context the link rules use; a `ScreenContext` is one. */
 export interface LinkRulesContext {
@@ -21,7 +19,7 @@ export interface LinkRulesContext {
   readonly platform: Pick<Platform, 'urlLauncher' | 'logs'>;
   readonly navigator: Pick<PageNavigator, 'pushNamed'>;
   readonly activityNavigator: Pick<ActivityNavigator, 'openActivity'>;
-  readonly messages: Pick<Messages, 'showDialog'>;
+  readonly messages: { showDialog(lines: readonly string[]): void };
   readonly previewMode: boolean;
 }
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfReaderActivity } from '../../definition/records';
 import { usePageScope } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
+import { useHolderState } from '../../state/use-holder-state';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';
 import { AssetPdfSource } from './asset-pdf-source';
 import type { PdfDocumentItem } from './content-source';
@@ -22,11 +23,6 @@ function createModel(definition: PdfReaderActivity, context: ScreenContext): Pdf
     logs: platform.logs,
     reportError: context.reportError,
   });
-}
-
-function useModelState(model: PdfDocumentsModel | undefined): PdfListState {
-  const subscribe = useCallback((onChange: () => void) => model?.subscribe(onChange) ?? (() => undefined), [model]);
-  return useSyncExternalStore(subscribe, () => model?.state ?? INITIAL);
 }
 
 /** The PDF activity: its document list, or the viewer in its place when there is one document. */
@@ -76,7 +72,7 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
     context.navigator.replaceWith(() => <PdfViewerScreen definition={definition} item={single} />);
   }, [single, isCurrent, context, definition]);
 
-  const state = useModelState(model);
+  const state = useHolderState(model, INITIAL);
   const onOpen = useCallback(
     (item: PdfDocumentItem) => {
       const viewerDefinition = definition.copyWith({ navigationStyle: 'backButton' });

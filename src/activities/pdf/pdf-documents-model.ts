@@ -49,6 +49,11 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
     return this.items;
   }
 
+  /** The next-page token of the last page result (the shipped source never sets one). */
+  get nextPageToken(): string | undefined {
+    return this.pageToken;
+  }
+
   get hasMorePages(): boolean {
     return this.morePages;
   }

@@ -48,7 +48,7 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>) {
  * their text. Cells off screen are neither laid out nor painted until they come near the viewport.
  */
 export function DashboardGrid({ items, columns, theme, onPress, assetUrl }: DashboardGridProps) {
-  let firstCard = true;
+  const firstCard = items.findIndex((item) => item.type !== 'titleGroup');
   return (
     <div
       data-part="dashboard-grid"
@@ -59,8 +59,7 @@ export function DashboardGrid({ items, columns, theme, onPress, assetUrl }: Dash
         if (item.type === 'titleGroup') return <Heading key={index} item={item} theme={theme} />;
         const span = Math.min(item.columnSpan, columns);
         const { left, top, right, bottom } = item.margin;
-        const highPriority = firstCard;
-        firstCard = false;
+        const highPriority = index === firstCard;
         return (
           <div
             key={index}

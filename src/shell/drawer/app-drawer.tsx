@@ -7,7 +7,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DrawerDefinition } from '../../definition/records';
 import { cssColour, muiTheme } from '../theme/mui-theme';
 import type { ThemeData } from '../../definition/theme/theme-data';
-import { openActivityByPush, useScreenContext } from '../screen-context';
+import { openActivityByPush } from '../../navigation/activity-navigator';
+import { useScreenContext } from '../screen-context';
 import { FontAwesomeIcon } from './font-awesome-icon';
 
 export interface AppDrawerProps {

@@ -83,12 +83,14 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
     return size && area ? fitBox(size, area) : undefined;
   };
   const currentBox = box(page);
+  // Kept by value: the box is computed afresh on every render.
+  const [boxLeft, boxTop, boxWidth, boxHeight] = currentBox ? [currentBox.left, currentBox.top, currentBox.width, currentBox.height] : [];
   const geometry: Geometry | undefined = useMemo(
     () =>
-      currentBox && area
-        ? { areaWidth: area.width, areaHeight: area.height, boxLeft: currentBox.left, boxTop: currentBox.top, boxWidth: currentBox.width, boxHeight: currentBox.height }
+      area && boxLeft !== undefined && boxTop !== undefined && boxWidth !== undefined && boxHeight !== undefined
+        ? { areaWidth: area.width, areaHeight: area.height, boxLeft, boxTop, boxWidth, boxHeight }
         : undefined,
-    [currentBox?.left, currentBox?.top, currentBox?.width, currentBox?.height, area],
+    [boxLeft, boxTop, boxWidth, boxHeight, area],
   );
 
   const gestures = usePageGestures({
