@@ -38,6 +38,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Room for a busy machine: tests wait on code that loads on first use, never on the clock.
+      testTimeout: 20_000,
       setupFiles: ['src/test-setup.ts'],
     },
   };
