@@ -24,6 +24,8 @@ export interface IconRef {
 /** The part of a screen context an app-bar action needs. */
 export interface ActionContext {
   readonly navigator: { pushNamed(route: string): void };
+  /** Opens the page's search bar. */
+  readonly openSearch: () => void;
 }
 
 /** An icon button of the app bar and the matching row of its overflow menu. */
@@ -31,7 +33,7 @@ export interface AppBarAction {
   /** Stable identity, so definitions holding the same actions compare equal. */
   readonly id: string;
   /** Material icon name of the button. */
-  readonly icon: 'info' | 'share';
+  readonly icon: 'info' | 'share' | 'search';
   /** Text of the menu row; also the button's tooltip and accessible name. */
   readonly label: string;
   readonly perform: (context: ActionContext) => void;

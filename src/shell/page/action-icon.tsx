@@ -1,9 +1,10 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { AppBarAction } from '../../definition/records';
 
-const ICONS = { info: InfoOutlined, share: Share } as const satisfies Record<AppBarAction['icon'], unknown>;
+const ICONS = { info: InfoOutlined, share: Share, search: Search } as const satisfies Record<AppBarAction['icon'], unknown>;
 
 /** The Material icon of an app-bar action. */
 export function ActionIcon({ icon, ...props }: { readonly icon: AppBarAction['icon'] } & SvgIconProps) {

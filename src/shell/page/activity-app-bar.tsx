@@ -3,14 +3,15 @@ import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
-import type { AnyActivity, AppBarAction } from '../../definition/records';
+import { lazy, Suspense, useMemo } from 'react';
+import type { ActionContext, AnyActivity, AppBarAction } from '../../definition/records';
 import { cssColour } from '../theme/mui-theme';
 import { usePageScope } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
 import { ActionIcon } from './action-icon';
 import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
-import { SearchBarSlot } from './seams';
+import { SearchBarSlot } from '../../search/page-search';
+import type { SearchBarModel } from '../../search/search-bar-model';
 
 // Only bars with four or more actions need the menu machinery; none of this app's do.
 const OverflowMenu = lazy(() => import('./overflow-menu'));
@@ -25,6 +26,8 @@ export interface ActivityAppBarProps {
   readonly hasDrawer: boolean;
   readonly onOpenDrawer: () => void;
   readonly onQueryChanged: (query: string) => void;
+  /** The page's search bar, which a search action opens. */
+  readonly searchBar: SearchBarModel;
 }
 
 /** The About screen shows its own extra actions (none when absent) instead of the common ones. */
@@ -38,7 +41,7 @@ function headerImageUrl(url: string, assetUrl: (path: string) => string): string
 }
 
 /** The app bar of an activity page, built from its definition and the page theme. */
-export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged }: ActivityAppBarProps) {
+export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged, searchBar }: ActivityAppBarProps) {
   const context = useScreenContext();
   const { pageKey, isFirst } = usePageScope();
   const { appBar: bar, data } = useTheme().runtime;
@@ -50,6 +53,10 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
   });
   const { buttons, overflow } = layoutActions(actionsOf(definition));
   const header = definition.headerImage;
+  const actionContext = useMemo<ActionContext>(
+    () => ({ navigator: context.navigator, openSearch: () => searchBar.add('openSearch') }),
+    [context.navigator, searchBar],
+  );
 
   return (
     <AppBar
@@ -112,7 +119,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
               key={action.id}
               aria-label={action.label}
               title={action.label}
-              onClick={() => action.perform(context)}
+              onClick={() => action.perform(actionContext)}
               sx={{ p: '8px', color: bar.actionsIcon.color, ...FOCUS_RING }}
             >
               <ActionIcon icon={action.icon} sx={{ fontSize: 24 }} />
@@ -120,11 +127,11 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
           ))}
           {overflow.length ? (
             <Suspense fallback={<span style={{ width: 40 }} />}>
-              <OverflowMenu actions={overflow} />
+              <OverflowMenu actions={overflow} context={actionContext} />
             </Suspense>
           ) : null}
         </div>
-        <SearchBarSlot definition={definition} onQueryChanged={onQueryChanged} />
+        <SearchBarSlot searchBar={searchBar} onQueryChanged={onQueryChanged} />
       </div>
     </AppBar>
   );

@@ -5,7 +5,8 @@ import { muiTheme } from '../theme/mui-theme';
 import { useScreenContext } from '../screen-context';
 import { ActivityAppBar } from './activity-app-bar';
 import { PageFrame } from './page-frame';
-import { SearchArea, usePageSearch, useRatePromptCheck } from './seams';
+import { SearchArea, usePageSearch } from '../../search/page-search';
+import { useRatePromptCheck } from './seams';
 
 export interface ActivityPageProps {
   /** The registered definition, or a copy with other actions or navigation style. */
@@ -18,7 +19,7 @@ export function ActivityPage({ definition, children }: ActivityPageProps) {
   const context = useScreenContext();
   useRatePromptCheck(context);
   const themeData = definition.theme ?? context.config.theme;
-  const { onQueryChanged } = usePageSearch(definition);
+  const search = usePageSearch();
 
   return (
     <ThemeProvider theme={muiTheme(themeData)}>
@@ -30,13 +31,14 @@ export function ActivityPage({ definition, children }: ActivityPageProps) {
             definition={definition}
             hasDrawer={drawer.present}
             onOpenDrawer={drawer.open}
-            onQueryChanged={onQueryChanged}
+            onQueryChanged={search.onQueryChanged}
+            searchBar={search.searchBar}
           />
         )}
       >
-        <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-          <SearchArea definition={definition}>{children}</SearchArea>
-        </main>
+        <SearchArea search={search}>
+          <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>{children}</main>
+        </SearchArea>
       </PageFrame>
     </ThemeProvider>
   );

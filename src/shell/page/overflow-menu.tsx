@@ -4,12 +4,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import type { AppBarAction } from '../../definition/records';
-import { useScreenContext } from '../screen-context';
+import type { ActionContext, AppBarAction } from '../../definition/records';
 
 /** The overflow button of an app bar with four or more actions, and its menu of the rest. */
-export default function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
-  const context = useScreenContext();
+export default function OverflowMenu({ actions, context }: { readonly actions: readonly AppBarAction[]; readonly context: ActionContext }) {
   const theme = useTheme();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import type { AnyActivity } from '../../definition/records';
 import type { ScreenContext } from '../screen-context';
 
@@ -22,32 +22,6 @@ export function useRatePromptCheck(context: ScreenContext): void {
   useEffect(() => scheduleRatePromptCheck(context));
 }
 
-export interface SearchBarSlotProps {
-  readonly definition: AnyActivity;
-  readonly onQueryChanged: (query: string) => void;
-}
-
-/** The search bar stacked over the toolbar row; collapsed to nothing while it is closed. */
-export function SearchBarSlot({ definition, onQueryChanged }: SearchBarSlotProps) {
-  void definition;
-  void onQueryChanged;
-  return <span data-slot="search-bar" aria-hidden="true" style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0 }} />;
-}
-
-const NO_SEARCH = Object.freeze({ onQueryChanged: (query: string) => void query });
-
-/** The page's search state; `onQueryChanged` takes every query the search bar reports. */
-export function usePageSearch(definition: AnyActivity): { readonly onQueryChanged: (query: string) => void } {
-  void definition;
-  return NO_SEARCH;
-}
-
-export interface SearchAreaProps {
-  readonly definition: AnyActivity;
-  readonly children: ReactNode;
-}
-
-/** The area under the app bar: the page's body, or the search results while a query is open. */
-export function SearchArea({ children }: SearchAreaProps) {
-  return <>{children}</>;
-}
+// The search seams (`SearchBarSlot`, `usePageSearch`, `SearchArea`) are filled in
+// `search/page-search.tsx`: only activity pages import them, so search loads with those pages and
+// not before the dashboard's first paint, which imports this file.

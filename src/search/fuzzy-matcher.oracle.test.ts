@@ -1,0 +1,128 @@
+// fuse.js 3.6.1 is the library whose Bitap our matching rules describe. Here it answers a table
+// of queries with the same settings, and ours must give the same matches, scores and order,
+// except in the rows marked with the reason ours differs (see the top of fuzzy-matcher.ts).
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import { FuzzyMatcher } from './fuzzy-matcher';
+
+const ORACLE_SETTINGS = {
+  shouldSort: true,
+  includeScore: true,
+  caseSensitive: false,
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  maxPatternLength: 32,
+  tokenize: false,
+  minMatchCharLength: 1,
+};
+
+const KEYS = [
+  'pdf file_575884_1580889293286',
+  'basil mint',
+  'Growing from Seed',
+  'pdfs',
+  'thyme and sage',
+  'mint',
+  'herb garden handbook',
+];
+
+type Row = readonly [index: number, score: number];
+
+function oracle(candidates: readonly string[], query: string): Row[] {
+  const results = new Fuse([...candidates], ORACLE_SETTINGS).search(query) as unknown as { item: number; score: number }[];
+  return results.map((r) => [r.item, r.score]);
+}
+
+function ours(candidates: readonly string[], query: string): Row[] {
+  return new FuzzyMatcher(candidates).search(query).map((r) => [r.index, r.score]);
+}
+
+const rounded = (rows: readonly (readonly number[])[]) => rows.map(([index, score]) => [index, Number(score!.toFixed(10))]);
+
+describe('FuzzyMatcher against fuse.js 3.6.1', () => {
+  it.each([
+    'pdf',
+    'PDF',
+    'pdg',
+    'p',
+    'x',
+    'mint',
+    'mnt',
+    'basil',
+    'bsail',
+    'seed',
+    'grow',
+    'Growing from Seed',
+    'garden hand',
+    'handbook',
+    'file_575884',
+    'pdf file_575884_1580889293286',
+    'thyme sage',
+    'zzzz',
+    ' ',
+    'herb garden handbook with pdf',
+    'a query longer than thirty-two characters with mint',
+    'a query longer than thirty-two characters with nothing',
+    'crème brûlée',
+    '🌿',
+    'ריחן',
+  ])('%j', (query) => {
+    expect(rounded(ours(KEYS, query))).toEqual(rounded(oracle(KEYS, query)));
+  });
+
+  it.each([
+    {
+      label: 'fuse.js reports the last score it computed, ours the lowest',
+      candidates: ['adcd cc  a dcdadaadd  bacc abcbdb'],
+      query: 'aadbdabb',
+      ours: [[0, 0.535]],
+      oracle: [[0, 0.59]],
+    },
+    {
+      label: 'the last score is worse for the PDF document\'s own name',
+      candidates: KEYS,
+      query: 'file_575884_1580889293286',
+      ours: [[0, 0.04]],
+      oracle: [[0, 0.07]],
+    },
+    {
+      label: 'the last score can even reorder the results',
+      candidates: ['bc', 'cbc d a c ba bacd  dab', 'abd b'],
+      query: 'babacbdbbb',
+      ours: [[1, 0.6], [2, 0.6]],
+      oracle: [[2, 0.6], [1, 0.69]],
+    },
+    {
+      label: 'candidates are compared without their outer spaces',
+      candidates: ['  mint '],
+      query: 'mint',
+      ours: [[0, 0]],
+      oracle: [[0, 0.02]],
+    },
+    {
+      label: 'a 32-character query at the start is found',
+      candidates: [`${'abcdefgh'.repeat(4)} and more`],
+      query: 'abcdefgh'.repeat(4),
+      ours: [[0, 0.001]],
+      oracle: [],
+    },
+    {
+      label: 'spaces around a long query are no words',
+      candidates: ['basil', 'mint'],
+      query: ' the query longer than thirty-two characters, with thyme',
+      ours: [],
+      oracle: [[0, 0.5], [1, 0.5]],
+    },
+    {
+      label: 'a long query of spaces only has no words',
+      candidates: ['basil', 'mint'],
+      query: ' '.repeat(40),
+      ours: [],
+      oracle: [[0, 0.5], [1, 0.5]],
+    },
+  ])('differs where $label', ({ candidates, query, ours: expected, oracle: theirs }) => {
+    expect(rounded(ours(candidates, query))).toEqual(rounded(expected));
+    expect(rounded(oracle(candidates, query))).toEqual(rounded(theirs));
+  });
+});

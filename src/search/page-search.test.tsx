@@ -1,0 +1,118 @@
+import { act, fireEvent, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { archive1, brivantaConfig, pdfReader } from '../apps/brivanta/definition';
+import { AboutAction } from '../definition/about-action';
+import { SearchAction } from '../definition/search-action';
+import { ActivityPage } from '../shell/page/activity-page';
+import { renderScreens, topLayer } from '../shell/page/fixtures/screen-harness';
+
+const ARCHIVE = archive1().route;
+const PDF_TITLE = pdfReader().title;
+
+/** An archive page with a search action, pushed over the dashboard. */
+function showSearchPage() {
+  const definition = archive1().copyWith({ actions: [SearchAction, AboutAction] });
+  const harness = renderScreens({
+    screens: { [ARCHIVE]: () => <ActivityPage definition={definition}>body of the page</ActivityPage> },
+    push: [ARCHIVE],
+  });
+  const layer = () => topLayer(harness.container);
+  const part = (name: string) => layer().querySelector<HTMLElement>(`[data-part="${name}"]`)!;
+  const field = () => part('search-bar').querySelector('input')!;
+  const settle = () => act(async () => {});
+  const open = async () => {
+    act(() => fireEvent.click(within(part('app-bar')).getByRole('button', { name: 'Search' })));
+    await settle();
+  };
+  const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const resultTitles = () => within(part('search-results')).queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
+  const resultsShown = () => part('search-results').style.opacity === '1';
+  const barState = () => part('search-bar').dataset.state;
+  return { ...harness, part, field, open, type, settle, resultTitles, resultsShown, barState };
+}
+
+describe('page search', () => {
+  it('opens from the search action with the field focused; typing shows results or "No matches found"', async () => {
+    const page = showSearchPage();
+    expect(page.barState()).toBe('closed');
+    await page.open();
+    expect(page.barState()).toBe('open');
+    expect(document.activeElement).toBe(page.field());
+    expect(page.field().getAttribute('aria-label')).toBe('Search activities');
+
+    page.type('p');
+    expect(page.resultTitles()).toEqual([PDF_TITLE]);
+    expect(page.resultsShown()).toBe(true);
+    expect(page.part('page-body').hasAttribute('inert')).toBe(true);
+
+    page.type('x');
+    expect(page.resultTitles()).toEqual([]);
+    expect(within(page.part('search-results')).getByText('No matches found')).toBeTruthy();
+
+    page.type('');
+    expect(page.resultsShown()).toBe(false);
+    expect(page.part('page-body').hasAttribute('inert')).toBe(false);
+    expect(page.part('page-body').textContent).toBe('body of the page');
+  });
+
+  it.each([
+    { label: 'leading button', button: 'Close search' },
+    { label: 'trailing button', button: 'Submit search' },
+  ])('the $label closes the bar, ends the search and leaves the field empty', async ({ button }) => {
+    const page = showSearchPage();
+    await page.open();
+    page.type('pdf');
+    act(() => fireEvent.click(within(page.part('search-bar')).getByRole('button', { name: button })));
+    await page.settle();
+    expect(page.barState()).toBe('closed');
+    expect(page.resultsShown()).toBe(false);
+    expect(page.field().value).toBe('');
+    expect(document.activeElement).not.toBe(page.field());
+    await page.open();
+    expect(page.field().value).toBe('');
+    expect(page.resultsShown()).toBe(false);
+  });
+
+  it('system back closes an open bar and keeps the page; the next back leaves it', async () => {
+    const page = showSearchPage();
+    await page.open();
+    page.type('p');
+    expect(await act(() => page.navigator.maybePop())).toBe(false);
+    await page.settle();
+    expect(page.topPage()).toBe(ARCHIVE);
+    expect(page.barState()).toBe('closed');
+    expect(page.resultsShown()).toBe(false);
+    expect(await act(() => page.navigator.maybePop())).toBe(true);
+    expect(page.topPage()).toBe(brivantaConfig().homeRoute);
+  });
+
+  it('a tap beside the rows closes the keyboard and keeps bar, query and results', async () => {
+    const page = showSearchPage();
+    await page.open();
+    page.type('p');
+    act(() => fireEvent.click(page.part('search-results')));
+    expect(document.activeElement).not.toBe(page.field());
+    expect(page.barState()).toBe('open');
+    expect(page.field().value).toBe('p');
+    expect(page.resultTitles()).toEqual([PDF_TITLE]);
+  });
+
+  it('a result opens its activity through the listeners and leaves the search as it was', async () => {
+    const page = showSearchPage();
+    await page.open();
+    page.type('pdf');
+    const row = within(page.part('search-results')).getByRole('button', { name: PDF_TITLE });
+    await act(async () => fireEvent.click(row));
+    expect(page.opened).toEqual([pdfReader()]);
+    expect(page.topPage()).toBe(pdfReader().route);
+    act(() => page.navigator.pop());
+    expect(page.barState()).toBe('open');
+    expect(page.field().value).toBe('pdf');
+    expect(page.resultTitles()).toEqual([PDF_TITLE]);
+  });
+
+  it('shows no search bar and no results on the dashboard', () => {
+    const { container } = renderScreens({ screens: {} });
+    expect(container.querySelector('[data-part="search-bar"], [data-part="search-results"]')).toBeNull();
+  });
+});

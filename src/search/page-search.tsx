@@ -1,0 +1,78 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { AnyActivity } from '../definition/records';
+import { openActivityByPush, useScreenContext } from '../shell/screen-context';
+import { useHolderState } from '../state/use-holder-state';
+import { ResultsLayer } from './results-layer';
+import { SearchBar } from './search-bar';
+import { SearchBarModel } from './search-bar-model';
+import { SearchModel } from './search-model';
+import { useOwnedHolder } from './use-owned-holder';
+
+/** The search state holders of one page and the callback its search bar reports to. */
+export interface PageSearch {
+  readonly search: SearchModel;
+  readonly searchBar: SearchBarModel;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/** Creates the page's search models, closed when the page goes away. */
+export function usePageSearch(): PageSearch {
+  const context = useScreenContext();
+  const search = useOwnedHolder(() => new SearchModel());
+  const searchBar = useOwnedHolder(() => new SearchBarModel());
+  const onQueryChanged = useCallback((query: string) => search.search(query, context), [search, context]);
+  return useMemo(() => ({ search, searchBar, onQueryChanged }), [search, searchBar, onQueryChanged]);
+}
+
+export interface SearchBarSlotProps {
+  readonly searchBar: SearchBarModel;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/** The search bar stacked over the toolbar row; collapsed to nothing while it is closed. */
+export function SearchBarSlot({ searchBar, onQueryChanged }: SearchBarSlotProps) {
+  return <SearchBar model={searchBar} onQueryChanged={onQueryChanged} />;
+}
+
+export interface SearchAreaProps {
+  readonly search: PageSearch;
+  /** The page's body; stays built (scroll position, loaded page) while results cover it. */
+  readonly children: ReactNode;
+}
+
+const FADE = 'opacity 200ms linear';
+
+/** The area under the app bar: the page's body, cross-faded with the results while there is a query. */
+export function SearchArea({ search, children }: SearchAreaProps) {
+  const context = useScreenContext();
+  const state = useHolderState(search.search);
+  const showing = state.kind === 'SearchResults';
+  // The results stay drawn while they fade out.
+  const [fading, setFading] = useState<readonly AnyActivity[]>([]);
+  if (showing && state.activities !== fading) setFading(state.activities);
+  const activities = showing ? state.activities : fading;
+  const onOpen = useCallback((activity: AnyActivity) => void openActivityByPush(context, activity), [context]);
+  const { focus } = search.searchBar;
+
+  return (
+    <div data-part="search-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-part="page-body"
+        inert={showing}
+        aria-hidden={showing ? true : undefined}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          opacity: showing ? 0 : 1,
+          transition: FADE,
+          pointerEvents: showing ? 'none' : undefined,
+        }}
+      >
+        {children}
+      </div>
+      <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={() => focus.unfocus()} />
+    </div>
+  );
+}

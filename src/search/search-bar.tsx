@@ -1,0 +1,148 @@
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { cssColour } from '../shell/theme/mui-theme';
+import { useLeaveGuard } from '../shell/navigator/page-scope';
+import { useHolderState } from '../state/use-holder-state';
+import type { SearchBarModel } from './search-bar-model';
+
+/** The bar opens and closes over this time, on the standard ease curve, both ways. */
+export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The search bar's leave guard runs before every other one of the page. */
+const SEARCH_BAR_GUARD_ORDER = 0;
+const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } as const;
+
+export interface SearchBarProps {
+  readonly model: SearchBarModel;
+  /** Gets the whole text of the field at every change the user makes, and '' when the bar closes. */
+  readonly onQueryChanged: (query: string) => void;
+}
+
+/**
+ * The search field over the app bar's toolbar. It grows from the right edge to the full width
+ * when the bar opens and shrinks back when it closes; its content keeps to the start of the
+ * visible part. Closed, it is invisible and out of the focus order.
+ */
+export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
+  const { runtime, direction } = useTheme();
+  const { colourScheme } = runtime.data;
+  const open = useHolderState(model).kind === 'open';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => {
+    model.focus.attach(input.current);
+    return () => model.focus.attach(null);
+  }, [model]);
+
+  // Whatever closed the bar, closing ends the search. The field is cleared by the program, so
+  // it reports the empty text itself.
+  useEffect(
+    () =>
+      model.subscribe((state) => {
+        if (state.kind !== 'closed') return;
+        setText('');
+        onQueryChanged('');
+      }),
+    [model, onQueryChanged],
+  );
+
+  // After the drawn state changes: the field takes the focus (the keyboard opens) or gives it up.
+  useLayoutEffect(() => {
+    if (open) model.focus.requestFocus();
+    else model.focus.unfocus();
+  }, [open, model]);
+
+  // System back closes an open bar and stays on the page; a closed one lets the page go.
+  useLeaveGuard(async () => {
+    const wasOpen = model.isOpen;
+    model.add('closeSearch');
+    return !wasOpen;
+  }, SEARCH_BAR_GUARD_ORDER);
+
+  const clearAndClose = () => {
+    setText('');
+    onQueryChanged('');
+    model.add('closeSearch');
+  };
+  const submitAndClose = () => {
+    onQueryChanged(text);
+    model.add('closeSearch');
+  };
+
+  // Right to left, the start side is the anchored one: the content stays put and is uncovered.
+  const reveal: CSSProperties =
+    direction === 'rtl'
+      ? { clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)', transition: `clip-path ${SEARCH_BAR_ANIMATION}${hideLater(open)}` }
+      : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_BAR_ANIMATION}${hideLater(open)}` };
+  const iconColour = cssColour(colourScheme.primary);
+
+  return (
+    <div data-part="search-bar" data-state={open ? 'open' : 'closed'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      <div
+        inert={!open}
+        role="search"
+        style={{
+          ...reveal,
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          borderBottom: `0.3px solid ${cssColour(colourScheme.primary)}`,
+          visibility: open ? 'visible' : 'hidden',
+          pointerEvents: 'auto',
+        }}
+      >
+        <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
+          <ArrowBackIos sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+        </IconButton>
+        <InputBase
+          inputRef={input}
+          value={text}
+          placeholder="Search"
+          onChange={(event) => {
+            setText(event.target.value);
+            onQueryChanged(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            // The keyboard's search key hides the keyboard so the results can be seen.
+            if (event.key === 'Enter') input.current?.blur();
+            else if (event.key === 'Escape') model.add('closeSearch');
+          }}
+          inputProps={{
+            'aria-label': 'Search activities',
+            type: 'text',
+            inputMode: 'text',
+            enterKeyHint: 'search',
+            autoCorrect: 'on',
+            autoCapitalize: 'sentences',
+            spellCheck: true,
+          }}
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            height: 40,
+            px: 1.5,
+            borderRadius: '4px',
+            bgcolor: 'rgba(0, 0, 0, 0.04)',
+            caretColor: cssColour(colourScheme.primary),
+            '& input::placeholder': { color: cssColour(colourScheme.onSurface, 0.7), opacity: 1 },
+          }}
+        />
+        <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
+          <SearchIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      </div>
+    </div>
+  );
+}
+
+/** Closing keeps the bar drawn until its animation has run, then hides it. */
+function hideLater(open: boolean): string {
+  return open ? '' : ', visibility 0s linear 400ms';
+}
