@@ -108,7 +108,8 @@ function appBarOf(page) {
       const title = bar.querySelector('h1');
       const style = title && getComputedStyle(title);
       return {
-        buttons: [...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+        // The closed search bar's buttons are out of reach (inert) and not drawn.
+        buttons: [...bar.querySelectorAll('button')].filter((b) => !b.closest('[inert]')).map((b) => b.getAttribute('aria-label')),
         title: title?.textContent,
         font: style && { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize, colour: style.color },
         shadow: getComputedStyle(bar).boxShadow,
