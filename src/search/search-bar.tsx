@@ -1,13 +1,13 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
 import { useLeaveGuard } from '../shell/navigator/page-scope';
 import { useHolderState } from '../state/use-holder-state';
 import type { SearchBarModel } from './search-bar-model';
+import './search-bar.css';
 
 /** The bar opens and closes over this time, on the standard ease curve, both ways. */
 export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -101,10 +101,18 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
         <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
           <ArrowBackIos sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
-        <InputBase
-          inputRef={input}
+        <input
+          ref={input}
+          className="search-field"
           value={text}
           placeholder="Search"
+          aria-label="Search activities"
+          type="text"
+          inputMode="text"
+          enterKeyHint="search"
+          autoCorrect="on"
+          autoCapitalize="sentences"
+          spellCheck
           onChange={(event) => {
             setText(event.target.value);
             onQueryChanged(event.target.value);
@@ -114,25 +122,14 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
             if (event.key === 'Enter') input.current?.blur();
             else if (event.key === 'Escape') model.add('closeSearch');
           }}
-          inputProps={{
-            'aria-label': 'Search activities',
-            type: 'text',
-            inputMode: 'text',
-            enterKeyHint: 'search',
-            autoCorrect: 'on',
-            autoCapitalize: 'sentences',
-            spellCheck: true,
-          }}
-          sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            height: 40,
-            px: 1.5,
-            borderRadius: '4px',
-            bgcolor: 'rgba(0, 0, 0, 0.04)',
-            caretColor: cssColour(colourScheme.primary),
-            '& input::placeholder': { color: cssColour(colourScheme.onSurface, 0.7), opacity: 1 },
-          }}
+          style={
+            {
+              '--search-hint': cssColour(colourScheme.onSurface, 0.7),
+              '--search-accent': cssColour(colourScheme.primary),
+              caretColor: cssColour(colourScheme.primary),
+              fontFamily: runtime.textTheme.subtitle1.fontFamily,
+            } as CSSProperties
+          }
         />
         <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
           <SearchIcon sx={{ fontSize: 24 }} />
