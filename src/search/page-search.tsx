@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { AnyActivity } from '../definition/records';
-import { openActivityByPush, useScreenContext } from '../shell/screen-context';
+import { openActivityByPush } from '../navigation/activity-navigator';
+import { useScreenContext } from '../shell/screen-context';
 import { useHolderState } from '../state/use-holder-state';
 import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
