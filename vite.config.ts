@@ -6,7 +6,7 @@ import { chosenApp, contentRootOf, loadApp, outDirOf, thisAppPlugin } from './sc
 import { contentPlugin } from './scripts/content-plugin.ts';
 import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
-import { pwaPlugin } from './scripts/pwa-plugin.ts';
+import { offlinePlugin, pwaPlugin } from './scripts/pwa-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -26,6 +26,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       definitionCheckPlugin(app, contentRoot),
       dashboardPreloadPlugin(app),
       pwaPlugin(app.identity),
+      offlinePlugin(outDirOf()),
     ],
     build: {
       outDir: outDirOf(),

@@ -1,29 +1,31 @@
 // Installed as a web app, Brivanta keeps working without a network: the service worker holds
-// every file of the build. (Archive pages are the exception in a browser: their sandboxed frame
-// has an opaque origin, and such frames are never served by a service worker.)
+// every file of the build, and offers a newer build once it has downloaded it.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { appUnderTest, DIST, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
 
 const app = appUnderTest();
 
-test('offers a manifest and, once cached, opens the dashboard and the e-book offline', async () => {
+/** The app once its service worker holds the build and controls the page. */
+async function installed(url) {
   const page = await newPhonePage(app.browser, { serviceWorkers: 'allow' });
-  await page.goto(app.server.url);
+  await page.goto(url);
+  await page.waitForSelector('[data-page]');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+  return page;
+}
+
+test('offers a manifest and, once cached, opens the dashboard and the e-book offline', async () => {
+  const page = await installed(app.server.url);
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector('link[rel="manifest"]');
     return link ? (await fetch(link.href)).json() : null;
   });
   assert.equal(manifest?.name, 'Brivanta');
   assert.equal(manifest?.display, 'standalone');
-
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(async () => (await caches.keys()).length > 0 && navigator.serviceWorker.controller !== null, null, {
-    timeout: 20000,
-  }).catch(async () => {
-    // The first load is not controlled until the worker claims it; a reload always is.
-    await page.reload();
-  });
 
   await page.context().setOffline(true);
   await page.reload();
@@ -34,4 +36,44 @@ test('offers a manifest and, once cached, opens the dashboard and the e-book off
   await page.locator('canvas').first().waitFor({ timeout: 20000 });
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
+});
+
+const copies = [];
+after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+test('a newer build is offered by a snack bar, and RELOAD switches to it', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'app-update-'));
+  copies.push(dir);
+  cpSync(DIST, dir, { recursive: true });
+  const server = await startServer(dir);
+  try {
+    const page = await installed(server.url);
+
+    // The next build: a changed page, and a service worker whose precache names its new revision.
+    const indexFile = join(dir, 'index.html');
+    writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<head>', '<head><meta name="build" content="next">'));
+    const swFile = join(dir, 'sw.js');
+    const sw = readFileSync(swFile, 'utf8');
+    const nextSw = sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+    assert.notEqual(nextSw, sw, 'the precache lists index.html with a revision');
+    writeFileSync(swFile, nextSw);
+
+    // The app looks for a newer build when it comes back to the front; a reload would find it too.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.getByText('A new version is available').waitFor({ timeout: 20000 });
+    assert.equal(await page.locator('meta[name="build"]').count(), 0, 'the running app is left as it was');
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'RELOAD' }).tap()]);
+    await page.waitForSelector('[data-page]');
+    assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
+
+    // Offline, the new build is the one kept.
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.waitForSelector('[data-page]');
+    assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  } finally {
+    await server.close();
+  }
 });

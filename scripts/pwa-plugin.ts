@@ -1,13 +1,14 @@
 import sharp from 'sharp';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { AppIdentity } from '../src/definition/app-package.ts';
 
 /** 0xAARRGGBB as #rrggbb (the manifest has no alpha). */
 export const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
 /**
- * Makes the build installable and usable offline: a web app manifest, its icons, and a service
- * worker that keeps every file of the build (app and shipped content) in its cache.
+ * Makes the build installable: a web app manifest and its icons. The service worker that keeps
+ * the build offline comes from `offlinePlugin`.
  */
 export function pwaPlugin(identity: AppIdentity): Plugin {
   return {
@@ -20,7 +21,7 @@ export function pwaPlugin(identity: AppIdentity): Plugin {
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './icons/icon-192.png' }, injectTo: 'head' },
       ];
     },
-    async generateBundle(_options, bundle) {
+    async generateBundle() {
       for (const size of [192, 512]) {
         const source = await sharp(Buffer.from(identity.iconSvg)).resize(size, size).png({ compressionLevel: 9 }).toBuffer();
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source });
@@ -50,33 +51,34 @@ export function pwaPlugin(identity: AppIdentity): Plugin {
           2,
         ),
       });
-      const files = Object.keys(bundle)
-        .filter((name) => !name.endsWith('.map'))
-        .concat('icons/icon-192.png', 'icons/icon-512.png', 'manifest.webmanifest');
-      const version = files.length + '-' + Date.now().toString(36);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, files) });
     },
   };
 }
 
-function serviceWorker(version: string, files: readonly string[]): string {
-  return `// Keeps the whole app and its content available offline.
-const CACHE = 'app-${version}';
-const FILES = ${JSON.stringify(['./', ...files.map((f) => './' + f)])};
-self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
-});
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
-});
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  event.respondWith(caches.match(request, { ignoreSearch: true }).then((hit) => hit || fetch(request)));
-});
-`;
+/**
+ * The service worker (Workbox, through vite-plugin-pwa): every file of the build, the app and its
+ * shipped content, precached with a revision each, so a new build replaces exactly what changed.
+ * A new worker waits until the app applies it (the app offers a reload), never swapping files
+ * under a running app.
+ */
+export function offlinePlugin(outDir: string): PluginOption {
+  return VitePWA({
+    registerType: 'prompt',
+    // The app registers the worker itself (workbox-window), and the manifest is ours.
+    injectRegister: false,
+    manifest: false,
+    outDir,
+    workbox: {
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map'],
+      // The e-book and the pictures are part of the app: none may fall out of the offline copy.
+      maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+      // Names with a content hash need no revision of their own.
+      dontCacheBustURLsMatching: /^_app\//,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      // Addresses of the app carry their place after "#"; there is no other address to fall back from.
+      navigateFallback: null,
+    },
+  });
 }

@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web-platform';
 import { RootApp } from './root-app';
-import { registerServiceWorker } from './register-service-worker';
 import { startApp } from './start-up';
 
 // The composition root: the only place that picks implementations and touches the page.
@@ -20,5 +18,3 @@ void startApp({
     );
   },
 });
-
-registerServiceWorker(navigator, Capacitor.isNativePlatform());

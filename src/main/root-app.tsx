@@ -10,6 +10,7 @@ import { PageNavigator } from '../navigation/page-navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
 import { buildRouteTable, preloadScreens } from './route-table';
 import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
+import { offerAppUpdates } from './offer-app-updates';
 import { startRootSeams } from './root-seams';
 
 export interface RootAppProps {
@@ -63,6 +64,7 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
 
   // Deep links the phone opens the app with, the one that started it included.
   useEffect(() => followLaunchUrls(context, platform.launchUrls), [context, platform]);
+  useEffect(() => offerAppUpdates(platform.appUpdates, messages), [platform, messages]);
 
   // First build only: the rate prompt and the launch notice, neither awaited.
   useEffect(() => startRootSeams(context), []); // eslint-disable-line react-hooks/exhaustive-deps

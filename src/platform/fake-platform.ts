@@ -1,4 +1,5 @@
 import { FakeAdsSdk } from './ads/fake';
+import { FakeAppUpdates } from './app-updates/fake';
 import { FakeAssetReader } from './assets/fake';
 import { FakeMethodChannels } from './channel/fake';
 import { FakeClock } from './clock/fake';
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly systemBack: FakeSystemBack;
   readonly launchUrls: FakeLaunchUrls;
+  readonly appUpdates: FakeAppUpdates;
   readonly http: FakeHttpClient;
   readonly hmac: FakeHmac;
   readonly ads: FakeAdsSdk;
@@ -59,6 +61,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     lifecycle: new FakeLifecycle(),
     systemBack: new FakeSystemBack(),
     launchUrls: new FakeLaunchUrls(),
+    appUpdates: new FakeAppUpdates(),
     http: new FakeHttpClient(),
     hmac: new FakeHmac(),
     ads: new FakeAdsSdk(),

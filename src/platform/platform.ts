@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads/types';
+import type { AppUpdates } from './app-updates/types';
 import type { AssetReader } from './assets/types';
 import type { MethodChannels } from './channel/types';
 import type { Clock } from './clock/types';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
   readonly launchUrls: LaunchUrls;
+  readonly appUpdates: AppUpdates;
   readonly http: HttpClient;
   readonly hmac: Hmac;
   readonly ads: AdsSdk;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAdsSdk } from './ads/web';
+import { createNoAppUpdates, createWebAppUpdates } from './app-updates/web';
 import { createWebAssetReader } from './assets/web';
 import { createCapacitorMethodChannels } from './channel/capacitor';
 import { createWebMethodChannels } from './channel/web';
@@ -49,6 +50,8 @@ export function createWebPlatform(): Platform {
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     systemBack: createWebSystemBack(),
     launchUrls: native ? createCapacitorLaunchUrls() : createWebLaunchUrls(),
+    // The phone apps ship their files; the development server builds nothing to keep offline.
+    appUpdates: !native && import.meta.env.PROD && 'serviceWorker' in navigator ? createWebAppUpdates() : createNoAppUpdates(),
     http: native ? createCapacitorHttpClient() : createWebHttpClient(),
     hmac: createWebHmac(),
     ads: createWebAdsSdk(),

@@ -1,0 +1,62 @@
+import { Workbox } from 'workbox-window';
+import { appUpdateHub } from './hub';
+import type { AppUpdates } from './types';
+
+/** The parts of workbox-window this module uses. */
+export interface ServiceWorkerWindow {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  register(): Promise<unknown>;
+  update(): Promise<void>;
+  messageSkipWaiting(): void;
+}
+
+export interface WebAppUpdatesOptions {
+  readonly workbox?: ServiceWorkerWindow;
+  readonly win?: Pick<Window, 'addEventListener'> & { readonly location: Pick<Location, 'reload'> };
+  readonly doc?: Pick<Document, 'readyState' | 'visibilityState' | 'addEventListener'>;
+}
+
+/**
+ * Installs the offline copy (the build's service worker) and tells of a newer build once it has been
+ * downloaded. The new worker waits until the app applies it: a reload while files are swapped under
+ * a running page would mix two builds.
+ */
+export function createWebAppUpdates(options: WebAppUpdatesOptions = {}): AppUpdates {
+  const win = options.win ?? window;
+  const doc = options.doc ?? document;
+  const workbox = options.workbox ?? new Workbox('./sw.js', { scope: './' });
+  const hub = appUpdateHub();
+  let applying = false;
+
+  const apply = () => {
+    if (applying) return;
+    applying = true;
+    // The new worker takes over once it is told to; the page then reloads into the new build.
+    workbox.addEventListener('controlling', () => win.location.reload());
+    workbox.messageSkipWaiting();
+  };
+  workbox.addEventListener('waiting', () => hub.ready(apply));
+
+  const register = () => {
+    // Failure only costs the offline copy; the app itself keeps working.
+    void workbox.register().catch(() => undefined);
+  };
+  // After the page has loaded, so that the worker's downloads never compete with the first screen.
+  if (doc.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
+
+  // An installed app may stay open for days: look for a newer build each time it comes back.
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'visible') void workbox.update().catch(() => undefined);
+  });
+  return hub.appUpdates;
+}
+
+/** The phone apps ship their files, and the development server builds nothing to cache. */
+export function createNoAppUpdates() {
+  return {
+    onUpdateReady() {
+      return () => {};
+    },
+  } satisfies AppUpdates;
+}
