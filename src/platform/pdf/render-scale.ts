@@ -11,25 +11,32 @@ export interface CanvasPlan {
   readonly height: number;
 }
 
+// A page size or scale read from a broken file can be zero, negative or not a number at all.
+const positive = (value: number, fallback: number) => (Number.isFinite(value) && value > 0 ? value : fallback);
+
 /**
  * Backing size of a page canvas: the page at `cssScale` times the device pixel ratio (capped),
- * shrunk until the canvas fits the pixel budget.
+ * scaled down as a whole until the canvas fits the pixel budget. The page always fits the canvas
+ * it is drawn into, however long and narrow it is.
  */
 export function planCanvas(
   page: { readonly width: number; readonly height: number },
   cssScale: number,
   devicePixelRatio: number,
 ): CanvasPlan {
-  const ratio = Math.min(Math.max(devicePixelRatio || 1, 1), MAX_RENDER_PIXEL_RATIO);
-  let pixelScale = cssScale * ratio;
-  const area = page.width * page.height * pixelScale * pixelScale;
-  if (area > MAX_CANVAS_PIXELS) pixelScale *= Math.sqrt(MAX_CANVAS_PIXELS / area);
-  let width = Math.max(1, Math.floor(page.width * pixelScale));
-  let height = Math.max(1, Math.floor(page.height * pixelScale));
-  // Flooring can leave the product a hair above the budget only when it started there; clamp.
-  while (width * height > MAX_CANVAS_PIXELS) {
-    width = Math.max(1, width - 1);
-    height = Math.max(1, Math.floor((width * page.height) / page.width));
-  }
-  return { pixelScale: width / page.width, width, height };
+  const ratio = Math.min(Math.max(positive(devicePixelRatio, 1), 1), MAX_RENDER_PIXEL_RATIO);
+  const pageWidth = positive(page.width, 1);
+  const pageHeight = positive(page.height, 1);
+  const wanted = positive(cssScale, 1) * ratio;
+  const pixelScale = Math.min(
+    wanted,
+    Math.sqrt(MAX_CANVAS_PIXELS / (pageWidth * pageHeight)),
+    // A side thinner than a pixel still takes a whole one, so the other side must fit the budget alone.
+    MAX_CANVAS_PIXELS / Math.max(pageWidth, pageHeight),
+  );
+  return {
+    pixelScale,
+    width: Math.max(1, Math.floor(pageWidth * pixelScale)),
+    height: Math.max(1, Math.floor(pageHeight * pixelScale)),
+  };
 }

@@ -1,17 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { RenderCancelledError, type PdfHandle } from '../../../platform/pdf/types';
+import type { PageBox } from './page-fit';
 import type { Zoom } from './zoom';
-
-/** The page box at scale 1: the page fitted into the viewer area, centred. */
-export interface PageBox {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  /** CSS pixels per point of the fitted page. */
-  readonly fit: number;
-}
 
 export interface PdfPageProps {
   readonly handle: PdfHandle;

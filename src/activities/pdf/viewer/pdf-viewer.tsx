@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
 import { PagePickerDialog } from './page-picker-dialog';
-import { PdfPage, type PageBox } from './pdf-page';
+import { fitBox } from './page-fit';
+import { PdfPage } from './pdf-page';
 import { usePageGestures } from './use-page-gestures';
 import { ViewerNavBar } from './viewer-nav-bar';
 import { NO_ZOOM, type Geometry, type Zoom } from './zoom';
@@ -12,17 +13,9 @@ export interface PdfViewerProps {
   readonly onError: (error: unknown) => void;
 }
 
-const PAD = 8;
 /** Pages either side of the current one that stay drawn, ready for a swipe. */
 const NEIGHBOURS = 1;
 const SLIDE_MS = 220;
-
-function fitBox(size: PageSize, area: { width: number; height: number }): PageBox {
-  const fit = Math.max(0.05, Math.min((area.width - 2 * PAD) / size.width, (area.height - 2 * PAD) / size.height));
-  const width = size.width * fit;
-  const height = size.height * fit;
-  return { left: (area.width - width) / 2, top: (area.height - height) / 2, width, height, fit };
-}
 
 interface Slide {
   readonly dx: number;
