@@ -1,9 +1,15 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import type { PageNavigator } from '../../navigation/page-navigator';
+import { PageErrorBoundary } from './page-error-boundary';
+import type { PageBuilder, PageNavigator } from '../../navigation/page-navigator';
 import { PageScopeValue } from './page-scope';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const covered: CSSProperties = { ...layer, visibility: 'hidden' };
+
+// Built inside the page's error boundary, so a builder that throws fails its page alone.
+function PageBody({ build }: { readonly build: PageBuilder }) {
+  return build();
+}
 
 /**
  * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its
@@ -27,7 +33,9 @@ export function NavigatorView({ navigator }: { readonly navigator: PageNavigator
             data-page={page.name ?? 'unnamed'}
           >
             <PageScopeValue.Provider value={{ pageKey: page.key, isCurrent, isFirst: index === 0 }}>
-              {page.build()}
+              <PageErrorBoundary>
+                <PageBody build={page.build} />
+              </PageErrorBoundary>
             </PageScopeValue.Provider>
           </div>
         );
