@@ -134,14 +134,26 @@ describe('startApp', () => {
     expect(app.listenersAtAttach()).toEqual([expect.any(AnalyticsListener)]);
   });
 
-  it('reports a failing crash-client initialisation and still returns', async () => {
+  it.each([
+    { label: 'throws before it runs the app', initialise: async () => Promise.reject(new Error('no client')) },
+    { label: 'returns without running the app', initialise: async () => {} },
+  ])('still attaches the root when the crash client $label', async ({ initialise }) => {
+    const app = setUp();
+    app.platform.crashReports.initialise = initialise;
+    await expect(app.start()).resolves.toBeDefined();
+    app.ads.resolve();
+    await vi.waitFor(() => expect(app.attachRoot).toHaveBeenCalledOnce());
+    expect(app.log).toEqual(['ads started', 'ads done', 'attached; 0 channel calls']);
+  });
+
+  it('reports a crash-client initialisation that throws', async () => {
     const app = setUp();
     const failure = new Error('no client');
     app.platform.crashReports.initialise = async () => {
       throw failure;
     };
     const captured = vi.spyOn(app.platform.crashReports, 'captureException');
-    await expect(app.start()).resolves.toBeDefined();
+    await app.start();
     expect(captured).toHaveBeenCalledWith(failure, failure.stack, undefined);
   });
 });

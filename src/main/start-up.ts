@@ -59,7 +59,9 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
 
   const activityNavigator = new ActivityNavigator(platform.permissions);
 
+  let runnerStarted = false;
   const appRunner = async () => {
+    runnerStarted = true;
     // The root still starts when the ads set-up fails: the app works without ads. The failure
     // itself goes on to the error zone once the root is up.
     const adsFailure = await setUpAds({ config, platform, activityNavigator }).then(
@@ -79,5 +81,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   } catch (error) {
     await reportError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
+  // A client that failed (or returned) before it ran the app must not leave the screen blank.
+  if (!runnerStarted) void appRunner();
   return { config, activityNavigator, reportError };
 }
