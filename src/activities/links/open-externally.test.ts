@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import { openExternally } from './open-externally';
 
-function launcher(canLaunch: boolean): UrlLauncher & { launched: string[]; asked: string[] } {
+function launcher(canLaunch: boolean, opens = true): UrlLauncher & { launched: string[]; asked: string[] } {
   const launched: string[] = [];
   const asked: string[] = [];
   return {
@@ -14,7 +14,7 @@ function launcher(canLaunch: boolean): UrlLauncher & { launched: string[]; asked
     },
     launch: async (url) => {
       launched.push(url);
-      return true;
+      return opens;
     },
   };
 }
@@ -33,5 +33,13 @@ describe('openExternally', () => {
       new Error('Could not launch sms:+441234567890'),
     );
     expect(fake.launched).toEqual([]);
+  });
+
+  it('fails the same way when the launcher was asked but did not open the URL', async () => {
+    const fake = launcher(true, false);
+    await expect(openExternally(fake, 'tel:+441234567890')).rejects.toThrow(
+      new Error('Could not launch tel:+441234567890'),
+    );
+    expect(fake.launched).toEqual(['tel:+441234567890']);
   });
 });

@@ -5,9 +5,7 @@ import type { UrlLauncher } from '../../platform/url-launcher/types';
  * reach the error zone and from there the crash report.
  */
 export async function openExternally(launcher: UrlLauncher, url: string): Promise<void> {
-  if (await launcher.canLaunch(url)) {
-    await launcher.launch(url);
-    return;
-  }
-  throw new Error('Could not launch ' + url);
+  // A launcher that was asked and then did not open the URL (a phone answers "completed": false)
+  // failed as much as one that refused at once.
+  if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) throw new Error('Could not launch ' + url);
 }
