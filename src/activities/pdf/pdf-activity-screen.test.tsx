@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brivantaConfig, pdfReader } from '../../apps/brivanta/definition';
 import { PdfReaderActivity } from '../../definition/records';
@@ -79,6 +79,26 @@ describe('PdfActivityScreen', () => {
     expect(actions.indexOf('Share')).toBeLessThan(actions.indexOf('About'));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(t.platform.share.shared.map((f) => [f.fileName, f.mimeType])).toEqual([['Doc 1.pdf', 'application/pdf']]));
+  });
+
+  it('keeps the document open while a viewer shows it and destroys it when that page is popped', async () => {
+    const single = setUp(1);
+    await screen.findByTestId('page-indicator');
+    // The list that opened it is gone; the viewer in its place still holds the document.
+    await act(async () => Promise.resolve());
+    expect(single.platform.pdf.destroyed).toEqual([]);
+    act(() => single.navigator.pop());
+    await waitFor(() => expect(single.platform.pdf.destroyed).toEqual(['d/1.pdf']));
+    cleanup();
+
+    const listed = setUp(2);
+    fireEvent.click(await screen.findByText('Doc 2.pdf'));
+    await screen.findByTestId('page-indicator');
+    act(() => listed.navigator.pop());
+    await act(async () => Promise.resolve());
+    expect(listed.platform.pdf.destroyed).toEqual([]);
+    act(() => listed.navigator.pop());
+    await waitFor(() => expect([...listed.platform.pdf.destroyed].sort()).toEqual(['d/1.pdf', 'd/2.pdf']));
   });
 
   it('loads more at the end of a downward scroll and offers a refresh once the network is back', async () => {

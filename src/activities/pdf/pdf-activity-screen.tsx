@@ -69,16 +69,18 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
   useEffect(() => {
     if (!single || !isCurrent) return;
     setSingle(undefined);
-    context.navigator.replaceWith(() => <PdfViewerScreen definition={definition} item={single} />);
-  }, [single, isCurrent, context, definition]);
+    const owner = model?.owner;
+    context.navigator.replaceWith(() => <PdfViewerScreen definition={definition} item={single} owner={owner} />);
+  }, [single, isCurrent, context, definition, model]);
 
   const state = useHolderState(model, INITIAL);
   const onOpen = useCallback(
     (item: PdfDocumentItem) => {
       const viewerDefinition = definition.copyWith({ navigationStyle: 'backButton' });
-      context.navigator.pushPage(() => <PdfViewerScreen definition={viewerDefinition} item={item} />);
+      const owner = model?.owner;
+      context.navigator.pushPage(() => <PdfViewerScreen definition={viewerDefinition} item={item} owner={owner} />);
     },
-    [context, definition],
+    [context, definition, model],
   );
   const onEndReached = useCallback(() => {
     context.platform.logs.developer('onPaginationTriggered');

@@ -187,7 +187,32 @@ describe('PdfDocumentsModel', () => {
     hold();
     await late;
     expect(t.seen.map(short).slice(5)).toEqual(['Refreshing (2)']);
-    expect(t.renderer.destroyed).toEqual(['downloaded_assets/pdf/doc-1.pdf', 'downloaded_assets/pdf/doc-2.pdf']);
+    // Every document opened, the late ones too, is freed once.
+    await Promise.resolve();
+    expect(t.renderer.destroyed.length).toBe(t.renderer.opened.length);
+    expect(t.model.owner.heldCount).toBe(0);
+  });
+
+  it('destroys the documents a refresh replaces and, on close, those it still held, but none a viewer holds', async () => {
+    const t = setUp(docs(14));
+    await t.model.initialDownload();
+    await t.model.nextPage();
+    const [shown] = t.model.documents;
+    const viewerLetsGo = t.model.owner.hold(shown!.handle);
+
+    await t.model.refresh();
+    await Promise.resolve();
+    // The 13 of the first page went (one still held by the viewer), the one of the second page too.
+    expect(t.renderer.destroyed).toHaveLength(13);
+    expect(t.model.owner.heldCount).toBe(13 + 1);
+
+    t.model.close();
+    await Promise.resolve();
+    expect(t.renderer.destroyed).toHaveLength(13 + 13);
+    viewerLetsGo();
+    await Promise.resolve();
+    expect(t.renderer.destroyed).toHaveLength(27);
+    expect(new Set(t.renderer.destroyedHandles).size).toBe(27);
   });
 
   it('ends its connectivity watch on close', async () => {

@@ -1,9 +1,11 @@
 import type { ConnectionKind, ConnectivityMonitor, HostLookup } from '../../platform/connectivity/types';
 import { NetworkSocketError, NetworkTimeoutError } from '../../platform/connectivity/types';
 import type { Logs } from '../../platform/logs/types';
+import type { PdfHandle } from '../../platform/pdf/types';
 import type { ReportError } from '../../services/crash-reports/report-error';
 import { StateHolder } from '../../state/state-holder';
 import { itemsText, responseText, type ContentSource, type PdfDocumentItem } from './content-source';
+import { PdfDocumentOwner } from './pdf-document-owner';
 import { documentsOf, PDF_TEXTS as T, type PdfListState } from './pdf-list-state';
 
 export const PDF_PAGE_SIZE = 13;
@@ -36,10 +38,14 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
   private pageIndex = 0;
   private morePages = true;
   private watch: (() => void) | undefined;
+  /** The documents this model holds, with the function that lets each go. */
+  private readonly held = new Map<PdfHandle, () => void>();
 
   constructor(
     private readonly source: ContentSource,
     private readonly services: PdfModelServices,
+    /** Destroys the documents once neither this list nor a viewer holds them. */
+    readonly owner: PdfDocumentOwner = new PdfDocumentOwner(),
   ) {
     super({ kind: 'Initial' });
   }
@@ -101,6 +107,7 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
       if (this.dropIfClosed(response.data)) return;
       if (response.data.length < this.pageSize) this.morePages = false;
       this.items = [...this.items, ...response.data];
+      this.holdOnly(this.items);
       this.pageToken = response.meta;
       this.services.logs.developer(`nextPage response: ${responseText(response)}`);
       this.services.logs.developer(`page token: ${request.pageToken ?? 'null'}`);
@@ -119,6 +126,7 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
 
   override close(): void {
     this.stopWatch();
+    this.holdOnly([]);
     super.close();
   }
 
@@ -131,6 +139,8 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
     this.pageIndex = 0;
     this.morePages = true;
     this.items = response.data;
+    // The documents of the list before are not shown by it any more.
+    this.holdOnly(this.items);
     this.pageToken = response.meta;
     this.services.logs.developer(`_downloadDocs response: ${responseText(response)}`);
     const [first] = this.items;
@@ -143,8 +153,19 @@ export class PdfDocumentsModel extends StateHolder<PdfListState> {
   /** Documents that arrive after `close` are shown nowhere, so they are freed at once. */
   private dropIfClosed(items: readonly PdfDocumentItem[]): boolean {
     if (!this.isClosed) return false;
-    for (const item of items) void item.handle.destroy();
+    for (const item of items) this.owner.hold(item.handle)();
     return true;
+  }
+
+  /** Holds the documents of `items` and lets go of every other one this model held. */
+  private holdOnly(items: readonly PdfDocumentItem[]): void {
+    const keep = new Set(items.map((item) => item.handle));
+    for (const [handle, release] of this.held) {
+      if (keep.has(handle)) continue;
+      this.held.delete(handle);
+      release();
+    }
+    for (const handle of keep) if (!this.held.has(handle)) this.held.set(handle, this.owner.hold(handle));
   }
 
   private watchConnectivity(): void {

@@ -21,6 +21,8 @@ export class FakePdfRenderer implements PdfRenderer {
   readonly opened: string[] = [];
   readonly renders: FakeRender[] = [];
   readonly destroyed: string[] = [];
+  /** The ids of the destroyed handles, in order. */
+  readonly destroyedHandles: number[] = [];
   private readonly documents = new Map<string, FakeDocument>();
   private readonly failures = new Map<string, Error>();
   private readonly holds = new Map<string, Promise<void>>();
@@ -64,8 +66,10 @@ export class FakePdfRenderer implements PdfRenderer {
     const size = doc.pageSize ?? A4;
     const renders = this.renders;
     const destroyed = this.destroyed;
+    const destroyedHandles = this.destroyedHandles;
+    const id = nextId++;
     return {
-      id: nextId++,
+      id,
       pageCount: doc.pageCount,
       workingPath: path,
       pageSize: async () => size,
@@ -78,6 +82,7 @@ export class FakePdfRenderer implements PdfRenderer {
       releasePage: () => undefined,
       destroy: async () => {
         destroyed.push(path);
+        destroyedHandles.push(id);
       },
     };
   }

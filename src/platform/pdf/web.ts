@@ -34,6 +34,7 @@ class WebPdfHandle implements PdfHandle {
   readonly #doc: PdfDocumentProxy;
   readonly #engine: Engine;
   #firstDrawMarked = false;
+  #destroyed = false;
 
   constructor(
     doc: PdfDocumentProxy,
@@ -92,8 +93,12 @@ class WebPdfHandle implements PdfHandle {
   }
 
   async destroy(): Promise<void> {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
     finalizer.unregister(this);
     await this.#doc.destroy();
+    // Read by the memory benchmark: documents opened and not yet destroyed.
+    performance.mark('pdf-document-destroyed');
   }
 }
 
@@ -124,6 +129,7 @@ export function createPdfRenderer(assets: AssetReader) {
       }
       const handle = new WebPdfHandle(doc, loaded, assetPath, doc.numPages);
       finalizer.register(handle, task, handle);
+      performance.mark('pdf-document-opened');
       return handle;
     },
   } satisfies PdfRenderer;
