@@ -108,3 +108,26 @@ test('a failure of the PDF reader is reported with its activity', async () => {
   assertIdentity(event);
   await page.context().close();
 });
+
+test('a screen whose code fails to load says so, is reported, and opens on "Try again"', async () => {
+  const page = await newPhonePage(browser);
+  let offline = true;
+  await page.route(/\/_app\/html-archive-screen-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(server.url);
+  await page.waitForSelector('[data-page]');
+  await page.getByRole('button', { name: 'Planning Your Herb Garden', exact: true }).first().tap();
+  const trouble = page.locator('[data-page]:last-child').getByRole('alert');
+  await trouble.getByText('This page could not be loaded').waitFor();
+  const event = await endpoint.waitFor(
+    (e) => /dynamically imported module|Importing a module script failed/.test(String(messageOf(e))),
+    'the failed screen code',
+  );
+  assertIdentity(event);
+
+  offline = false;
+  await trouble.getByRole('button', { name: 'Try again' }).tap();
+  await page.frameLocator('iframe[title="Planning Your Herb Garden"]').getByRole('heading', { level: 1 }).first().waitFor();
+  await page.context().close();
+});
