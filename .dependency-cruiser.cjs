@@ -61,9 +61,9 @@ module.exports = {
     },
     {
       name: 'runtime-names-no-app',
-      comment: 'Only the composition root picks the app (through virtual:this-app); the runtime imports no app folder.',
+      comment: 'Only the composition root picks the app (through virtual:this-app); the runtime and its tests import no app folder.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/apps/', ...NOT_CHECKED] },
+      from: { path: '^src/', pathNot: '^src/apps/' },
       to: { path: '^src/apps/' },
     },
     {

@@ -1,4 +1,12 @@
 import type { AnyActivity, AppConfig, DashboardItem } from './records';
+import { isCatalogued } from './theme/font-catalogue';
+import type { TextStyleData, ThemeData } from './theme/theme-data';
+import { TEXT_ROLES } from './theme/theme-data';
+
+/** The id of the app-bar action that opens the search bar. */
+export const SEARCH_ACTION_ID = 'search';
+/** Shown in place of an archive page that is not shipped. */
+export const ERROR_PAGE = 'assets/error_page.html';
 
 const ROUTE_SHAPE = /^\/(dashboard|htmlarchive|pdfreader)_\d{10}_[0-9a-f]{10}$/;
 const ITEM_KEY_SHAPE = /^(linkcard|titlelistgroup)_\d{10}_[0-9a-f]{10}$/;
@@ -21,12 +29,64 @@ function assetsOf(definition: AnyActivity, items: readonly DashboardItem[]): str
   return paths;
 }
 
+function stylesOf(theme: ThemeData | undefined): TextStyleData[] {
+  if (!theme) return [];
+  return [theme.appBar.titleStyle, ...[theme.textTheme, theme.primaryTextTheme, theme.accentTextTheme].flatMap((t) => TEXT_ROLES.map((role) => t[role]))];
+}
+
+function fontProblems(owner: string, styles: readonly (TextStyleData | undefined)[]): string[] {
+  const unknown = new Set(styles.flatMap((style) => (style && !isCatalogued(style.fontFamily) ? [style.fontFamily] : [])));
+  return [...unknown].map((family) => `The font family "${family}" of ${owner} is not in the font catalogue`);
+}
+
+const isColour = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
+
+/** Every field named "…colour"/"…Colour" under `value` that is no 32-bit ARGB value, with its path. */
+function colourProblems(owner: string, value: unknown, path: string, seen: Set<object>): string[] {
+  if (!value || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  // Every role of a colour scheme is a colour, whatever its name.
+  const scheme = path.endsWith('colourScheme');
+  return Object.entries(value).flatMap(([key, inner]) => {
+    const at = path ? `${path}.${key}` : key;
+    if ((/colour$/i.test(key) || (scheme && key !== 'brightness')) && typeof inner !== 'object') {
+      return isColour(inner) ? [] : [`The colour ${at} of ${owner} is ${String(inner)}, not a 32-bit ARGB value (0 to 0xFFFFFFFF)`];
+    }
+    // Tiles hold the activity they open, checked as its own owner.
+    if (key === 'target') return [];
+    return colourProblems(owner, inner, at, seen);
+  });
+}
+
+/** The activity ids of the deep links written in a page: what follows a prefix, up to a quote, space or bracket. */
+export function deepLinkIds(page: string, prefixes: readonly string[]): string[] {
+  const ids: string[] = [];
+  for (const prefix of prefixes) {
+    let at = page.indexOf(prefix);
+    while (at !== -1) {
+      const rest = page.slice(at + prefix.length);
+      ids.push(/^[^"'\s<>()]*/.exec(rest)![0].split('://')[0]!);
+      at = page.indexOf(prefix, at + prefix.length);
+    }
+  }
+  return ids;
+}
+
+/** What the check reads of the shipped content: the file list, and the text of HTML pages. */
+export interface ShippedContent {
+  readonly files: ReadonlySet<string>;
+  readText?(path: string): string;
+}
+
 /**
  * Everything wrong with a definition that would only show up as a broken screen on a phone:
- * ill-formed or duplicate routes, dashboard slots that name nothing, and asset paths that are
- * not shipped. Each problem names the offending item. Run when the app is built and in the tests.
+ * ill-formed or duplicate routes, dashboard slots that name nothing, asset paths that are not
+ * shipped, fonts the catalogue lacks, colours out of range, a search action with nothing to find,
+ * and deep links in shipped pages that name no activity. Each problem names the offending item.
+ * Run when the app is built and in the tests.
  */
-export function checkDefinition(config: AppConfig, shipped: ReadonlySet<string>): string[] {
+export function checkDefinition(config: AppConfig, content: ReadonlySet<string> | ShippedContent): string[] {
+  const { files: shipped, readText } = content instanceof Set ? { files: content, readText: undefined } : (content as ShippedContent);
   const problems: string[] = [];
   const byRoute = new Map<string, AnyActivity>();
   for (const entry of config.activities) {
@@ -45,6 +105,9 @@ export function checkDefinition(config: AppConfig, shipped: ReadonlySet<string>)
     for (const path of assetsOf(definition, items)) {
       if (!shipped.has(path)) problems.push(`The asset "${path}" of "${definition.route}" is not shipped`);
     }
+    const owner = `"${definition.route}"`;
+    problems.push(...fontProblems(owner, [...stylesOf(definition.theme), ...items.flatMap((item) => [item.titleStyle, item.subtitleStyle])]));
+    problems.push(...colourProblems(owner, { definition, items }, '', new Set()));
 
     if (definition.kind === 'dashboard') {
       definition.layout.forEach((slot, index) => {
@@ -57,6 +120,28 @@ export function checkDefinition(config: AppConfig, shipped: ReadonlySet<string>)
     }
   }
   if (!byRoute.has(config.homeRoute)) problems.push(`The home route "${config.homeRoute}" is no activity's route`);
+  problems.push(...fontProblems('the app theme', stylesOf(config.theme)));
+  problems.push(...colourProblems('the app', { theme: config.theme }, '', new Set()));
+
+  const definitions = [...byRoute.values()];
+  const searchable = definitions.some((d) => d.searchTerms.some((term) => term.trim() !== ''));
+  for (const d of definitions) {
+    const actions = [...d.actions, ...(d.kind === 'about' ? (d.extraActions ?? []) : [])];
+    if (!searchable && actions.some((action) => action.id === SEARCH_ACTION_ID)) {
+      problems.push(`"${d.route}" has a search action, but no activity has search terms, so a search can find nothing`);
+    }
+  }
+
+  if (definitions.some((d) => d.kind === 'htmlarchive') && !shipped.has(ERROR_PAGE)) {
+    problems.push(`The error page "${ERROR_PAGE}" that archives fall back on is not shipped`);
+  }
+  if (readText) {
+    for (const page of [...shipped].filter((path) => /\.html?$/i.test(path)).sort()) {
+      for (const id of new Set(deepLinkIds(readText(page), config.deepLinkPrefixes))) {
+        if (!byRoute.has(`/${id}`)) problems.push(`The page "${page}" links to the activity "${id}", which is no activity of the app`);
+      }
+    }
+  }
   for (const { activity } of config.drawer.entries) {
     if (!byRoute.has(activity.route)) problems.push(`The drawer row "${activity.title}" opens "${activity.route}", which is no activity`);
   }

@@ -1,97 +1,130 @@
 import { describe, expect, it } from 'vitest';
-import { about, archive1, brivantaConfig, dashboard } from '../apps/brivanta/definition';
-import { checkDefinition } from './definition-check';
-import { ActivityEntry, HtmlArchiveActivity, type AppConfig, type HtmlArchiveFields } from './records';
+import { AboutAction } from './about-action';
+import { checkDefinition, deepLinkIds } from './definition-check';
+import { about, archiveA, dashboard, HEADING_KEY, linkCard, LINK_CARD_KEY, ROUTES, TEST_APP_FILES, testApp } from './fixtures/test-app';
+import { ActivityEntry, HtmlArchiveActivity, type AppBarAction, type AppConfig, type HtmlArchiveFields } from './records';
 
-const config = brivantaConfig();
+const config = testApp();
+const shipped = () => new Set(TEST_APP_FILES);
 
-/** Every file this app's definition refers to, as if shipped. */
-function shippedOf(c: AppConfig): Set<string> {
-  const files = new Set<string>();
-  for (const entry of c.activities) {
-    const d = entry.definition();
-    if (d.backgroundImage) files.add(d.backgroundImage);
-    if (d.kind === 'htmlarchive') files.add(d.indexPath);
-    if (d.kind === 'pdfreader') d.documents.forEach((doc) => files.add(doc.path));
-    for (const key of entry.itemKeys()) {
-      const item = entry.itemFor(key)!;
-      if (item.type !== 'titleGroup') files.add(item.image);
-    }
+const replaceArchiveA = (changes: Partial<HtmlArchiveFields>) =>
+  testApp({ activities: [new ActivityEntry(() => archiveA().copyWith(changes)), ...config.activities.slice(1)] });
+
+/** The test app with the dashboard's own items (heading and link card) replaced. */
+const withDashboardItems = (items: Record<string, unknown>, layout = dashboard().layout) =>
+  testApp({
+    activities: config.activities.map((e) =>
+      e.definition() === dashboard()
+        ? new ActivityEntry(() => dashboard().copyWith({ layout }), () => ({ [HEADING_KEY]: e.itemFor(HEADING_KEY)!, [LINK_CARD_KEY]: linkCard(), ...items }) as never)
+        : e,
+    ),
+  });
+
+const searchAction: AppBarAction = Object.freeze({ id: 'search', icon: 'info', label: 'Search', perform: () => {} });
+
+/** Every object the definition reaches, with its path; entries are followed through their items. */
+function reachable(value: unknown, path = 'config', seen = new Set<unknown>()): [string, object][] {
+  if (!value || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  if (value instanceof ActivityEntry) {
+    return [
+      ...reachable(value.definition(), `${path}.definition()`, seen),
+      ...value.itemKeys().flatMap((key) => reachable(value.itemFor(key), `${path}.itemFor(${key})`, seen)),
+    ];
   }
-  return files;
+  return [[path, value], ...Object.entries(value).flatMap(([key, inner]) => reachable(inner, `${path}.${key}`, seen))];
 }
 
-const withActivities = (activities: AppConfig['activities']): AppConfig => ({ ...config, activities });
-const replaceArchive1 = (changes: Partial<HtmlArchiveFields>) =>
-  withActivities([new ActivityEntry(() => archive1().copyWith(changes)), ...config.activities.slice(1)]);
-
-describe('the app definition', () => {
-  it('keeps the quotes of the title and shares one definition object', () => {
-    expect(config.title).toBe('"Brivanta"');
-    const tile = config.activities[0]!.itemFor(config.homeRoute);
-    expect(tile?.type === 'activityTile' && tile.target).toBe(config.activities[0]!.definition());
-    expect(config.drawer.entries[0]!.activity).toBe(archive1());
-  });
-
+describe('the definition records', () => {
   it('compares activity definitions by value over all fields', () => {
-    const fields = { ...archive1() } as HtmlArchiveFields;
-    const twin = new HtmlArchiveActivity(fields);
-    expect(twin).not.toBe(archive1());
-    expect(twin.equals(archive1())).toBe(true);
-    expect(archive1().copyWith({ title: 'Other' }).equals(archive1())).toBe(false);
-    expect(archive1().copyWith({ searchTerms: ['x'] }).equals(archive1())).toBe(false);
-    expect(about().equals(archive1())).toBe(false);
+    const twin = new HtmlArchiveActivity({ ...archiveA() } as HtmlArchiveFields);
+    expect(twin).not.toBe(archiveA());
+    expect(twin.equals(archiveA())).toBe(true);
+    expect(archiveA().copyWith({ title: 'Other' }).equals(archiveA())).toBe(false);
+    expect(archiveA().copyWith({ searchTerms: ['x'] }).equals(archiveA())).toBe(false);
+    expect(about().equals(archiveA())).toBe(false);
   });
 
-  it('is immutable', () => {
+  it('compares actions by their id, so two separately built equal definitions are equal', () => {
+    const rebuilt: AppBarAction = { ...AboutAction, perform: (context) => context.navigator.pushNamed('/about') };
+    expect(archiveA().copyWith({ actions: [rebuilt] }).equals(archiveA())).toBe(true);
+    expect(archiveA().copyWith({ actions: [{ ...rebuilt, id: 'other' }] }).equals(archiveA())).toBe(false);
+  });
+
+  it('is immutable all the way down, items included', () => {
+    const open = reachable(config).filter(([, value]) => !Object.isFrozen(value));
+    expect(open.map(([path]) => path)).toEqual([]);
     expect(() => {
-      (archive1() as { title: string }).title = 'changed';
-    }).toThrow();
-    expect(Object.isFrozen(config.activities)).toBe(true);
+      (config.rating as { minDays: number }).minDays = 0;
+    }).toThrow(TypeError);
+    expect(() => {
+      (config.interstitialAds as unknown[]).push({ adUnitId: 'x' });
+    }).toThrow(TypeError);
   });
 
   it('gives nothing for a key an entry does not hold', () => {
     expect(config.activities[0]!.itemFor('linkcard_0000000000_0000000000')).toBeUndefined();
   });
 
-  it('passes its own check', () => {
-    expect(checkDefinition(config, shippedOf(config))).toEqual([]);
+  it('finds the activity ids of the deep links a page writes', () => {
+    const page = `<a href="testV1://about">x</a> <a href='testv1://htmlarchive_1_2#top'>y</a> testV1://pdfreader_3://more`;
+    expect(deepLinkIds(page, ['testV1://', 'testv1://'])).toEqual(['about', 'pdfreader_3', 'htmlarchive_1_2#top']);
   });
 });
 
 describe('the definition check', () => {
-  const dash = dashboard();
-  const dashboardWithSlot = (ownerRoute: string, key: string) =>
-    withActivities(
-      config.activities.map((e) =>
-        e.definition() === dash
-          ? new ActivityEntry(
-              () => dash.copyWith({ layout: [...dash.layout, { ownerRoute, key }] }),
-              () => Object.fromEntries(e.itemKeys().map((k) => [k, e.itemFor(k)!])),
-            )
-          : e,
-      ),
-    );
+  it('passes the test app', () => {
+    expect(checkDefinition(config, shipped())).toEqual([]);
+  });
 
-  it.each([
-    { label: 'a route without the id shape', broken: replaceArchive1({ route: '/htmlarchive_1' }), names: '"/htmlarchive_1"' },
-    { label: 'a route with upper-case hex', broken: replaceArchive1({ route: '/htmlarchive_1624443931_D79F041BDB' }), names: 'D79F041BDB' },
-    { label: 'a route of another kind', broken: replaceArchive1({ route: '/pdfreader_1624443931_d79f041bdb' }), names: 'names the kind "pdfreader"' },
-    { label: 'a duplicate route', broken: replaceArchive1({ route: '/htmlarchive_1624444291_a7b77b5599' }), names: 'used by two activities' },
-    { label: 'a slot whose owner is missing', broken: dashboardWithSlot('/htmlarchive_1999999999_0000000000', config.homeRoute), names: 'slot 11' },
-    { label: 'a slot whose key is missing', broken: dashboardWithSlot(config.homeRoute, 'linkcard_1999999999_0000000000'), names: '"linkcard_1999999999_0000000000"' },
-    { label: 'an index page that is not shipped', broken: replaceArchive1({ indexPath: 'downloaded_assets/nowhere/index.html' }), names: 'nowhere/index.html' },
-  ])('rejects $label, naming it', ({ broken, names }) => {
-    const problems = checkDefinition(broken, shippedOf(config));
+  const dashboardWithSlot = (ownerRoute: string, key: string) => withDashboardItems({}, [...dashboard().layout, { ownerRoute, key }]);
+  const archivePage = (html: string) => ({
+    files: shipped(),
+    readText: (path: string) => (path === `downloaded_assets${ROUTES.archiveA}/index.html` ? html : '<p>no links</p>'),
+  });
+
+  it.each<{ label: string; broken: AppConfig; content?: ReturnType<typeof archivePage> | Set<string>; names: string }>([
+    { label: 'a route without the id shape', broken: replaceArchiveA({ route: '/htmlarchive_1' }), names: '"/htmlarchive_1"' },
+    { label: 'a route with upper-case hex', broken: replaceArchiveA({ route: '/htmlarchive_1700000001_00000000A1' }), names: '00000000A1' },
+    { label: 'a route of another kind', broken: replaceArchiveA({ route: '/pdfreader_1700000001_00000000a1' }), names: 'names the kind "pdfreader"' },
+    { label: 'a duplicate route', broken: replaceArchiveA({ route: ROUTES.archiveB }), names: `The route "${ROUTES.archiveB}" is used by two activities` },
+    { label: 'a dangling slot (owner missing)', broken: dashboardWithSlot('/htmlarchive_1999999999_0000000000', ROUTES.home), names: 'slot 6' },
+    { label: 'a dangling slot (key missing)', broken: dashboardWithSlot(ROUTES.home, 'linkcard_1999999999_0000000000'), names: '"linkcard_1999999999_0000000000"' },
+    { label: 'a missing index page', broken: replaceArchiveA({ indexPath: 'downloaded_assets/nowhere/index.html' }), names: '"downloaded_assets/nowhere/index.html"' },
+    { label: 'a missing card picture', broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ image: 'downloaded_assets/gone.png' }) }), names: '"downloaded_assets/gone.png"' },
+    { label: 'a missing error page', broken: config, content: new Set(TEST_APP_FILES.filter((f) => f !== 'assets/error_page.html')), names: '"assets/error_page.html"' },
+    {
+      label: 'an unknown font in an activity theme',
+      broken: replaceArchiveA({ theme: { ...archiveA().theme!, appBar: { ...archiveA().theme!.appBar, titleStyle: { ...archiveA().theme!.appBar.titleStyle, fontFamily: 'Papyrus' } } } }),
+      names: `The font family "Papyrus" of "${ROUTES.archiveA}"`,
+    },
+    {
+      label: 'an unknown font on a card',
+      broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ titleStyle: { fontFamily: 'roboto', fontSize: 20, fontWeight: 400, colour: 0xffffffff } }) }),
+      names: 'The font family "roboto"',
+    },
+    { label: 'a colour above 32 bits', broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ cardColour: 0x1ffffffff }) }), names: 'items.1.cardColour' },
+    { label: 'a negative colour', broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ captionColour: -1 }) }), names: 'is -1, not a 32-bit ARGB value' },
+    {
+      label: 'a colour scheme role that is no integer',
+      broken: replaceArchiveA({ theme: { ...archiveA().theme!, colourScheme: { ...archiveA().theme!.colourScheme, primary: 0.5 } } }),
+      names: 'theme.colourScheme.primary',
+    },
+    {
+      label: 'a search action without terms',
+      broken: testApp({
+        activities: [new ActivityEntry(() => archiveA().copyWith({ actions: [searchAction] })), ...config.activities.slice(1).map((e) => new ActivityEntry(() => e.definition().copyWith({ searchTerms: [] }), () => Object.fromEntries(e.itemKeys().map((k) => [k, e.itemFor(k)!]))))],
+      }),
+      names: `"${ROUTES.archiveA}" has a search action, but no activity has search terms`,
+    },
+    { label: 'a deep link to no activity', broken: config, content: archivePage('<a href="testV1://htmlarchive_1999999999_0000000000">later</a>'), names: 'links to the activity "htmlarchive_1999999999_0000000000"' },
+  ])('refuses $label, naming the fault', ({ broken, content, names }) => {
+    const problems = checkDefinition(broken, content ?? shipped());
     expect(problems.join('\n')).toContain(names);
   });
 
-  it('rejects pictures and documents that are not shipped', () => {
-    const shipped = shippedOf(config);
-    shipped.delete('downloaded_assets/file_1625469700843.png');
-    shipped.delete('downloaded_assets/pdfreader_1624449224_5cdefea831/file_1625467341628.pdf');
-    const problems = checkDefinition(config, shipped).join('\n');
-    expect(problems).toContain('"downloaded_assets/file_1625469700843.png"');
-    expect(problems).toContain('file_1625467341628.pdf');
+  it('accepts deep links to the app\'s activities in either spelling', () => {
+    const page = `<a href="testV1://about">a</a><a href="testv1://${ROUTES.pdf.slice(1)}">b</a>`;
+    expect(checkDefinition(config, archivePage(page))).toEqual([]);
   });
 });

@@ -79,12 +79,25 @@ export interface ActivityFields {
 
 export type ActivityKind = 'htmlarchive' | 'pdfreader' | 'dashboard' | 'about';
 
+/**
+ * Freezes a record and everything it reaches. An `ActivityEntry` is left open (it builds and keeps
+ * its items on first use, and freezes them then); what it shares is frozen by its own record.
+ */
 function freezeDeep<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+  if (value && typeof value === 'object' && !Object.isFrozen(value) && !(value instanceof ActivityEntry)) {
     Object.freeze(value);
     for (const inner of Object.values(value)) freezeDeep(inner);
   }
   return value;
+}
+
+/** Actions compare by their documented `id`, not by the identity of their `perform` function. */
+function comparable(definition: ActivityDefinition): Record<string, unknown> {
+  const fields: Record<string, unknown> = { ...definition };
+  fields.actions = definition.actions.map((action) => action.id);
+  const extra = (definition as { extraActions?: readonly AppBarAction[] }).extraActions;
+  if (extra) fields.extraActions = extra.map((action) => action.id);
+  return fields;
 }
 
 /** Base of every activity definition: immutable, compared by value over all fields. */
@@ -114,7 +127,7 @@ export abstract class ActivityDefinition implements ActivityFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ActivityDefinition && other.constructor === this.constructor && dequal(this, other);
+    return other instanceof ActivityDefinition && other.constructor === this.constructor && dequal(comparable(this), comparable(other));
   }
 
   /** A copy with some fields replaced (the PDF viewer swaps actions and navigation style). */
@@ -299,7 +312,7 @@ export class ActivityEntry<D extends AnyActivity = AnyActivity> {
   }
 
   private itemMap(): ReadonlyMap<string, DashboardItem> {
-    return (this.items ??= new Map(Object.entries(this.buildItems())));
+    return (this.items ??= new Map(Object.entries(freezeDeep(this.buildItems()))));
   }
 }
 
@@ -369,4 +382,9 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly rating: RatingConfig;
   readonly crashReports: CrashReportConfig;
+}
+
+/** The app definition as the runtime keeps it: every record it reaches frozen, so nothing changes it at run time. */
+export function defineApp(config: AppConfig): AppConfig {
+  return freezeDeep(config);
 }

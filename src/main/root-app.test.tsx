@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../apps/brivanta/definition';
+import { ROUTES, testApp } from '../definition/fixtures/test-app';
 import { createFakePlatform } from '../platform/fake-platform';
 import { ActivityNavigator } from '../navigation/activity-navigator';
 import { RootApp } from './root-app';
@@ -8,7 +8,7 @@ import { RootApp } from './root-app';
 function showRoot(platform = createFakePlatform()) {
   render(
     <RootApp
-      config={brivantaConfig()}
+      config={testApp()}
       platform={platform}
       activityNavigator={new ActivityNavigator(platform.permissions)}
       reportError={async () => {}}
@@ -29,7 +29,7 @@ describe('RootApp', () => {
 
   it('opens the activity of a deep link the phone started the app with, above the dashboard', async () => {
     const platform = createFakePlatform();
-    platform.launchUrls.open('velmorav3://htmlarchive_1624443931_d79f041bdb');
+    platform.launchUrls.open(`testv1:/${ROUTES.archiveA}`);
     showRoot(platform);
     await act(async () => {});
     // One page above the home route: back returns to the dashboard.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake-platform';
 import { AnalyticsListener } from '../services/analytics/analytics-listener';
 import type { NavigationListener } from '../navigation/activity-navigator';
-import { brivantaConfig } from '../apps/brivanta/definition';
+import { testApp } from '../definition/fixtures/test-app';
 import type { AppConfig } from '../definition/records';
 import { startApp, type AdsSetUp, type AttachRoot } from './start-up';
 
@@ -49,7 +49,7 @@ function setUp(options: { config?: AppConfig; flurry?: 'answers' | 'missing' } =
       attachRoot,
       errorSource,
       setUpAds,
-      ...(options.config ? { buildConfig: () => options.config! } : {}),
+      buildConfig: () => options.config ?? testApp(),
     });
   return { log, platform, ads, attachRoot, errorSource, start, logDebug, listenersAtAttach: () => listenersAtAttach };
 }
@@ -62,7 +62,7 @@ describe('startApp', () => {
     const app = setUp();
     const started = await app.start();
     // The client resolved and the scope is set while the ads set-up is still running.
-    expect(app.platform.crashReports.user).toEqual({ id: brivantaConfig().crashReports.publisherId });
+    expect(app.platform.crashReports.user).toEqual({ id: testApp().crashReports.publisherId });
     expect(app.log).toEqual(['crash initialised', 'ads started']);
     expect(app.attachRoot).not.toHaveBeenCalled();
 
@@ -90,18 +90,18 @@ describe('startApp', () => {
     expect(app.platform.logs.debugLines).toEqual([]);
     const options = app.platform.crashReports.options!;
     expect(app.platform.crashReports.optionsCalls).toBe(1);
-    expect(options.release).toBe('com.velmora.dev100000.app200000+3.0.0+1004@2.0.7');
-    expect(options.dsn).toBe(brivantaConfig().crashReports.dsn);
+    expect(options.release).toBe('com.example.test+1.2.3+7@2.0.7');
+    expect(options.dsn).toBe(testApp().crashReports.dsn);
     expect(app.platform.crashReports.tags).toEqual({
       builderVersion: '2.0.7',
-      appId: 'com.velmora.dev100000.app200000',
-      appVersion: '3.0.0',
-      versionCode: '1004',
+      appId: 'com.example.test',
+      appVersion: '1.2.3',
+      versionCode: '7',
     });
   });
 
   it('makes no channel call without an analytics user id', async () => {
-    const app = setUp({ config: { ...brivantaConfig(), analyticsUserId: undefined } });
+    const app = setUp({ config: testApp({ analyticsUserId: undefined }) });
     await app.start();
     app.ads.resolve();
     await app.platform.crashReports.appRunnerResult;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { archive1, pdfReader } from '../apps/brivanta/definition';
+import { archiveA, pdfReader } from '../definition/fixtures/test-app';
 import type { AnyActivity } from '../definition/records';
 import { PermissionStatus, type PermissionService } from '../platform/device/types';
 import { ActivityNavigator, type NavigationListener } from './activity-navigator';
@@ -38,7 +38,7 @@ describe('openActivity', () => {
     const log: string[] = [];
     nav.addListener(listener('a', log));
     nav.addListener(listener('b', log));
-    await nav.openActivity(archive1(), () => log.push('navigate'));
+    await nav.openActivity(archiveA(), () => log.push('navigate'));
     expect(log).toEqual(['a.offer', 'b.offer', 'a.opened', 'b.opened', 'navigate']);
     expect(permissions.asked).toEqual([]);
   });
@@ -60,7 +60,7 @@ describe('openActivity', () => {
     const log: string[] = [];
     nav.addListener(listener('a', log, true));
     nav.addListener(listener('b', log, true));
-    await nav.openActivity(archive1(), () => log.push('navigate'));
+    await nav.openActivity(archiveA(), () => log.push('navigate'));
     expect(log).toEqual(['a.offer', 'b.offer']);
   });
 
@@ -73,7 +73,7 @@ describe('openActivity', () => {
     const nav = new ActivityNavigator(permissions);
     const log: string[] = [];
     nav.addListener(listener('a', log));
-    await nav.openActivity(archive1().copyWith({ requiredPermissions: ['camera', 'location'] }), () => log.push('navigate'));
+    await nav.openActivity(archiveA().copyWith({ requiredPermissions: ['camera', 'location'] }), () => log.push('navigate'));
     expect(permissions.requested).toHaveLength(requested);
     if (requested) expect(permissions.requested[0]).toEqual(['camera', 'location']);
     expect(log.includes('a.offer')).toBe(offered);
@@ -84,7 +84,7 @@ describe('openActivity', () => {
     const failing: PermissionService = { status: async () => Promise.reject(new Error('no service')), request: async () => ({}) };
     const nav = new ActivityNavigator(failing);
     const log: string[] = [];
-    await expect(nav.openActivity(archive1().copyWith({ requiredPermissions: ['camera'] }), () => log.push('navigate'))).rejects.toThrow('no service');
+    await expect(nav.openActivity(archiveA().copyWith({ requiredPermissions: ['camera'] }), () => log.push('navigate'))).rejects.toThrow('no service');
     expect(log).toEqual([]);
   });
 });

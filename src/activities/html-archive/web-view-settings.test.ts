@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { archive1, archive2, archive3, archive4 } from '../../apps/brivanta/definition';
+import { archiveA, archiveB } from '../../definition/fixtures/test-app';
 import type { WebViewController } from '../../platform/web-view/types';
 import { archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
 
 describe('archiveWebViewSettings', () => {
-  it.each([archive1, archive2, archive3, archive4].map((build) => ({ label: build().title, build })))(
+  it.each([archiveA, archiveB].map((build) => ({ label: build().title, build })))(
     '$label: navigations go through the link rules, media may start without a tap, script on',
     ({ build }) => {
       expect(archiveWebViewSettings(build())).toEqual({

@@ -1,44 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
+import { ROUTES } from '../../definition/fixtures/test-app';
 import { ActivityEntry } from '../../definition/records';
-import { FakePermissionService } from '../../platform/device/fake';
-import { FakeLogs } from '../../platform/logs/fake';
-import { FakeUrlLauncher } from '../../platform/url-launcher/fake';
-import { ActivityNavigator } from '../../navigation/activity-navigator';
+import { testScreenContext, type TestContextOptions } from '../../shell/page/fixtures/screen-context';
 import { classifyNavigation, followLinkRules, type LinkRulesContext } from './link-rules';
 import { PreviewTexts } from './preview-texts';
 
-const ARCHIVE_1 = 'htmlarchive_1624443931_d79f041bdb';
+const ARCHIVE_1 = ROUTES.archiveA.slice(1);
 // The web view reports the app's own files as file URLs, as a phone's web view does.
 const PAGE = 'file:///downloaded_assets/' + ARCHIVE_1;
 
-function setUp(options: { previewMode?: boolean; config?: LinkRulesContext['config'] } = {}) {
-  const pushed: string[] = [];
-  const dialogs: (readonly string[])[] = [];
-  const urlLauncher = new FakeUrlLauncher();
-  const logs = new FakeLogs();
-  const context: LinkRulesContext = {
-    config: options.config ?? brivantaConfig(),
-    platform: { urlLauncher, logs },
-    navigator: { pushNamed: (route) => pushed.push(route) },
-    activityNavigator: new ActivityNavigator(new FakePermissionService()),
-    messages: { showDialog: (lines) => dialogs.push(lines) },
-    previewMode: options.previewMode ?? false,
-  };
-  return { context, pushed, dialogs, urlLauncher, logs };
+function setUp(options: Omit<TestContextOptions, 'config'> & { config?: LinkRulesContext['config'] } = {}) {
+  const { config, ...rest } = options;
+  const test = testScreenContext(rest);
+  const context: LinkRulesContext = config ? { ...test.context, config } : test.context;
+  return { ...test, context, urlLauncher: test.platform.urlLauncher, logs: test.platform.logs };
 }
 
 describe('classifyNavigation', () => {
   it.each([
     { label: 'no URL', url: undefined, decision: 'allow' },
-    { label: 'mixed-case deep link', url: `velmoraV3://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
-    { label: 'lower-case deep link', url: `velmorav3://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
-    { label: 'deep link to about, lower case', url: 'velmorav3://about', decision: 'cancel', opened: '/about' },
-    { label: 'deep link with a further "://" part', url: 'velmoraV3://about://more/text', decision: 'cancel', opened: '/about' },
-    { label: 'deep link to no activity', url: 'velmoraV3://htmlarchive_1_nothing', decision: 'cancel' },
-    { label: 'bare deep-link prefix (route "/")', url: 'velmoraV3://', decision: 'cancel' },
-    { label: 'deep-link prefix in capitals is an ordinary URL', url: 'VELMORAV3://about', decision: 'allow' },
-    { label: 'deep link is never lower-cased into a web link', url: 'velmoraV3://http', decision: 'cancel' },
+    { label: 'mixed-case deep link', url: `testV1://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
+    { label: 'lower-case deep link', url: `testv1://${ARCHIVE_1}`, decision: 'cancel', opened: `/${ARCHIVE_1}` },
+    { label: 'deep link to about, lower case', url: 'testv1://about', decision: 'cancel', opened: '/about' },
+    { label: 'deep link with a further "://" part', url: 'testV1://about://more/text', decision: 'cancel', opened: '/about' },
+    { label: 'deep link to no activity', url: 'testV1://htmlarchive_1_nothing', decision: 'cancel' },
+    { label: 'bare deep-link prefix (route "/")', url: 'testV1://', decision: 'cancel' },
+    { label: 'deep-link prefix in capitals is an ordinary URL', url: 'TESTV1://about', decision: 'allow' },
+    { label: 'deep link is never lower-cased into a web link', url: 'testV1://http', decision: 'cancel' },
     { label: 'secure web link', url: 'https://www.rhs.org.uk/herbs', decision: 'cancel', launched: 'https://www.rhs.org.uk/herbs' },
     { label: 'capitalised web scheme keeps its case', url: 'HTTPS://www.RHS.org.uk/Herbs', decision: 'cancel', launched: 'HTTPS://www.RHS.org.uk/Herbs' },
     { label: 'anything starting with "http"', url: 'httpfoo:bar', decision: 'cancel', launched: 'httpfoo:bar' },
@@ -68,7 +56,7 @@ describe('classifyNavigation', () => {
     let release!: () => void;
     context.activityNavigator.openActivity = (_activity, navigate) =>
       new Promise<void>((done) => (release = () => done(navigate())));
-    expect(await classifyNavigation(context, { url: 'velmorav3://about' })).toBe('cancel');
+    expect(await classifyNavigation(context, { url: 'testv1://about' })).toBe('cancel');
     expect(pushed).toEqual([]);
     release();
     await Promise.resolve();
@@ -87,8 +75,8 @@ describe('classifyNavigation', () => {
     const broken = new ActivityEntry(() => {
       throw new Error('broken definition');
     });
-    const { context, logs, pushed } = setUp({ config: { activities: [broken], deepLinkPrefixes: brivantaConfig().deepLinkPrefixes } });
-    expect(await classifyNavigation(context, { url: 'velmoraV3://about' })).toBe('allow');
+    const { context, logs, pushed } = setUp({ config: { activities: [broken], deepLinkPrefixes: ['testV1://'] } });
+    expect(await classifyNavigation(context, { url: 'testV1://about' })).toBe('allow');
     expect(logs.developerLines).toEqual(['Error: broken definition']);
     expect(pushed).toEqual([]);
   });
@@ -105,7 +93,7 @@ describe('classifyNavigation', () => {
 
   it('opens deep links in preview mode as usual', async () => {
     const { context, pushed, dialogs } = setUp({ previewMode: true });
-    const outcome = await followLinkRules(context, { url: 'velmoraV3://about' });
+    const outcome = await followLinkRules(context, { url: 'testV1://about' });
     await outcome.started;
     expect([outcome.decision, pushed, dialogs]).toEqual(['cancel', ['/about'], []]);
   });

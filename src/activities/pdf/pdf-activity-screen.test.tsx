@@ -1,15 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brivantaConfig, pdfReader } from '../../apps/brivanta/definition';
+import { pdfReader, ROUTES } from '../../definition/fixtures/test-app';
 import { PdfReaderActivity } from '../../definition/records';
-import { muiTheme } from '../../shell/theme/mui-theme';
 import { NetworkSocketError } from '../../platform/connectivity/types';
-import { createFakePlatform } from '../../platform/fake-platform';
-import { ActivityNavigator } from '../../navigation/activity-navigator';
-import { NavigatorView } from '../../shell/navigator/navigator-view';
-import { PageNavigator } from '../../navigation/page-navigator';
-import { ScreenContextValue, type ScreenContext, type SnackBarRequest } from '../../shell/screen-context';
+import { renderScreens } from '../../shell/page/fixtures/screen-harness';
 import { PdfActivityScreen } from './pdf-activity-screen';
 
 // jsdom lays nothing out: no resize observer, no scrolling into view.
@@ -30,31 +24,10 @@ afterAll(() => {
 const docs = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `d/${i + 1}.pdf`, fileName: `Doc ${i + 1}.pdf` }));
 
 function setUp(n: number) {
-  const platform = createFakePlatform();
-  for (const d of docs(n)) platform.pdf.add(d.path, 2);
   const definition = new PdfReaderActivity({ ...pdfReader(), documents: docs(n) });
-  const navigator = new PageNavigator(new Map([['/home', () => <p>home</p>], [definition.route, () => <PdfActivityScreen definition={definition} />]]));
-  const snacks: SnackBarRequest[] = [];
-  const reports: unknown[][] = [];
-  const context: ScreenContext = {
-    config: brivantaConfig(),
-    platform,
-    navigator,
-    activityNavigator: new ActivityNavigator(platform.permissions),
-    reportError: async (...args) => void reports.push(args),
-    messages: { showDialog: () => undefined, showSnackBar: (request) => void snacks.push(request) },
-    previewMode: false,
-  };
-  navigator.start('/home');
-  navigator.pushNamed(definition.route);
-  render(
-    <ThemeProvider theme={muiTheme(brivantaConfig().theme)}>
-      <ScreenContextValue.Provider value={context}>
-        <NavigatorView navigator={navigator} />
-      </ScreenContextValue.Provider>
-    </ThemeProvider>,
-  );
-  return { platform, navigator, snacks, reports };
+  const harness = renderScreens({ screens: { [definition.route]: () => <PdfActivityScreen definition={definition} /> }, push: [definition.route] });
+  for (const d of docs(n)) harness.platform.pdf.add(d.path, 2);
+  return harness;
 }
 
 /** Scrolls the list to `top` of a 1000-high list in a 500-high window. */
@@ -71,7 +44,7 @@ describe('PdfActivityScreen', () => {
   it('puts the viewer of a single document in place of the activity page, with Share first', async () => {
     const t = setUp(1);
     t.platform.assets.put('d/1.pdf', '%PDF-1.7');
-    await waitFor(() => expect(t.navigator.pages.map((p) => p.name)).toEqual(['/home', undefined]));
+    await waitFor(() => expect(t.navigator.pages.map((p) => p.name)).toEqual([ROUTES.home, undefined]));
     await screen.findByTestId('page-indicator');
     expect(screen.getByTestId('page-indicator').textContent).toBe('1/2');
     const actions = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
@@ -133,6 +106,6 @@ describe('PdfActivityScreen', () => {
     expect(screen.getByRole('heading', { name: 'Error' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(t.reports).toHaveLength(2));
-    expect(t.reports.map((r) => r[2])).toEqual(['pdf_activity', 'pdf_activity']);
+    expect(t.reports.map((r) => r.hint)).toEqual(['pdf_activity', 'pdf_activity']);
   });
 });

@@ -4,6 +4,7 @@ import {
   AboutActivity,
   ActivityEntry,
   DashboardActivity,
+  defineApp,
   HtmlArchiveActivity,
   PdfReaderActivity,
   insets,
@@ -235,7 +236,7 @@ const storePage = (appId: string) => `${STORE}/details?id=${appId}`;
 /** The definition of Brivanta; built once, on first use. */
 export const brivantaConfig = once(
   (): AppConfig =>
-    Object.freeze({
+    defineApp({
       title: '"Brivanta"',
       appVersion: '3.0.0',
       versionCode: 1004,

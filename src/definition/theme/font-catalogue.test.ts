@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
-import { TEXT_ROLES } from './theme-data';
 import { fontFamilyCss } from './font-catalogue';
 
 describe('fontFamilyCss', () => {
@@ -15,23 +13,5 @@ describe('fontFamilyCss', () => {
     { label: 'the empty text', name: '' },
   ])('rejects $label', ({ name }) => {
     expect(() => fontFamilyCss(name)).toThrow(`Font family "${name}" is not in the font catalogue`);
-  });
-
-  it('knows every family the app definition names', () => {
-    const config = brivantaConfig();
-    const families = new Set<string>();
-    const themes = [config.theme, ...config.activities.map((e) => e.definition().theme)];
-    for (const theme of themes) {
-      if (!theme) continue;
-      families.add(theme.appBar.titleStyle.fontFamily);
-      for (const role of TEXT_ROLES) families.add(theme.textTheme[role].fontFamily);
-    }
-    for (const entry of config.activities) {
-      for (const key of entry.itemKeys()) {
-        const item = entry.itemFor(key)!;
-        for (const style of [item.titleStyle, item.subtitleStyle]) if (style) families.add(style.fontFamily);
-      }
-    }
-    for (const family of families) expect(() => fontFamilyCss(family)).not.toThrow();
   });
 });

@@ -1,9 +1,5 @@
-// Only the latin faces of the weights the definition uses are bundled; the browser fetches a
-// face's file the first time text needs it, so an unused weight costs nothing but its rule.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/lato/latin-700.css';
+// The families a definition may name. The faces themselves are bundled by the frame
+// (src/shell/theme/font-faces.ts); this list stays free of them so the build's check can read it.
 
 /** Fallbacks drawn while a face loads (the faces use font-display: swap). */
 const CATALOGUE: Readonly<Record<string, string>> = Object.freeze({
@@ -25,6 +21,9 @@ export function fontFamilyCss(name: string): string {
   if (css === undefined) throw new UnknownFontFamilyError(name);
   return css;
 }
+
+/** Every family of the catalogue, by name. */
+export const FONT_FAMILIES: readonly string[] = Object.freeze(Object.keys(CATALOGUE));
 
 export function isCatalogued(name: string): boolean {
   return Object.hasOwn(CATALOGUE, name);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pdfReader } from '../../apps/brivanta/definition';
+import { pdfReader } from '../../definition/fixtures/test-app';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analytics-listener';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
+import { testApp } from '../../definition/fixtures/test-app';
 import { FakeMethodChannels } from '../../platform/channel/fake';
 import { MissingPluginError } from '../../platform/channel/types';
 import type { CrashEvent, CrashReportOptions } from '../../platform/crash-reports/types';
@@ -36,8 +36,8 @@ describe('tagActivity', () => {
 
 describe('options and scope', () => {
   it('builds the release from the identity and sets nothing but dsn, release and hook', () => {
-    const config = brivantaConfig();
-    expect(releaseText(config)).toBe('com.velmora.dev100000.app200000+3.0.0+1004@2.0.7');
+    const config = testApp();
+    expect(releaseText(config)).toBe('com.example.test+1.2.3+7@2.0.7');
     const options = {} as CrashReportOptions;
     crashReportOptions(config)(options);
     expect(options).toEqual({ dsn: config.crashReports.dsn, release: releaseText(config), beforeSend: tagActivity });
@@ -45,16 +45,16 @@ describe('options and scope', () => {
 
   it('sets the publisher as user and the four identity tags as text', () => {
     const set: Record<string, unknown> = {};
-    crashReportScope({ ...brivantaConfig(), versionCode: 7, crashReports: { publisherId: '42', dsn: '' } })({
+    crashReportScope(testApp({ versionCode: 8, crashReports: { publisherId: '43', dsn: '' } }))({
       setUser: (user) => (set.user = user),
       setTag: (key, value) => (set[key] = value),
     });
     expect(set).toEqual({
-      user: { id: '42' },
+      user: { id: '43' },
       builderVersion: '2.0.7',
-      appId: 'com.velmora.dev100000.app200000',
-      appVersion: '3.0.0',
-      versionCode: '7',
+      appId: 'com.example.test',
+      appVersion: '1.2.3',
+      versionCode: '8',
     });
   });
 

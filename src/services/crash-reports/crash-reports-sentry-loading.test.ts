@@ -1,7 +1,7 @@
 // The SDK arrives after start-up has gone on: what the app asked of the client meanwhile still
 // reaches the service, in order. Its own file: Sentry's SDK keeps process-wide state.
 import { expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
+import { testApp } from '../../definition/fixtures/test-app';
 import { createSentryCrashReportClient } from '../../platform/crash-reports/sentry';
 import { createReportError, crashReportOptions, crashReportScope } from './crash-report-setup';
 
@@ -24,7 +24,7 @@ it('sends a capture and a scope set before the SDK has loaded, with the tags and
       flush: async () => true,
     }),
   });
-  const config = brivantaConfig();
+  const config = testApp();
   let runnerCalls = 0;
 
   await client.initialise(crashReportOptions(config), () => {
@@ -46,13 +46,13 @@ it('sends a capture and a scope set before the SDK has loaded, with the tags and
   const events = recorded.flatMap(([, items]) => items.filter(([h]) => h.type === 'event').map(([, e]) => e));
   expect(events).toHaveLength(1);
   expect(events[0]).toMatchObject({
-    release: 'com.velmora.dev100000.app200000+3.0.0+1004@2.0.7',
+    release: 'com.example.test+1.2.3+7@2.0.7',
     user: { id: config.crashReports.publisherId },
     tags: {
       builderVersion: '2.0.7',
-      appId: 'com.velmora.dev100000.app200000',
-      appVersion: '3.0.0',
-      versionCode: '1004',
+      appId: 'com.example.test',
+      appVersion: '1.2.3',
+      versionCode: '7',
       activity: 'pdf_activity',
     },
     exception: { values: [{ type: 'Error', value: 'early' }] },

@@ -1,6 +1,6 @@
 // The set-up through the real Sentry SDK: only the network transport is replaced.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
+import { testApp } from '../../definition/fixtures/test-app';
 import { createSentryCrashReportClient } from '../../platform/crash-reports/sentry';
 import { createReportError, crashReportOptions, crashReportScope } from './crash-report-setup';
 
@@ -17,7 +17,7 @@ const client = createSentryCrashReportClient({
   }),
 });
 const reportError = createReportError(client);
-const config = brivantaConfig();
+const config = testApp();
 let runnerCalls = 0;
 let eventBeforeScope: Record<string, unknown> | undefined;
 
@@ -31,9 +31,9 @@ function lastEvent(): Record<string, unknown> {
 
 const SCOPE_TAGS = {
   builderVersion: '2.0.7',
-  appId: 'com.velmora.dev100000.app200000',
-  appVersion: '3.0.0',
-  versionCode: '1004',
+  appId: 'com.example.test',
+  appVersion: '1.2.3',
+  versionCode: '7',
 };
 
 beforeAll(async () => {
@@ -52,7 +52,7 @@ describe('crash reports through Sentry', () => {
   });
 
   it('sends the release but no identity before the scope is set', () => {
-    expect(eventBeforeScope).toMatchObject({ release: 'com.velmora.dev100000.app200000+3.0.0+1004@2.0.7' });
+    expect(eventBeforeScope).toMatchObject({ release: 'com.example.test+1.2.3+7@2.0.7' });
     expect(eventBeforeScope?.user).toBeUndefined();
     expect(eventBeforeScope?.tags ?? {}).not.toHaveProperty('appId');
   });
@@ -61,7 +61,7 @@ describe('crash reports through Sentry', () => {
     const error = new Error('pdf failed');
     await reportError(error, error.stack, 'pdf_activity');
     const event = lastEvent();
-    expect(event.release).toBe('com.velmora.dev100000.app200000+3.0.0+1004@2.0.7');
+    expect(event.release).toBe('com.example.test+1.2.3+7@2.0.7');
     expect(event.user).toMatchObject({ id: config.crashReports.publisherId });
     expect(event.tags).toEqual({ ...SCOPE_TAGS, activity: 'pdf_activity' });
     expect(event.exception).toMatchObject({ values: [{ type: 'Error', value: 'pdf failed' }] });

@@ -1,13 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
-import type { LinkCard } from '../../definition/records';
-import { dashboardTheme } from '../../apps/brivanta/themes';
+import { clearTheme, linkCard } from '../../definition/fixtures/test-app';
 import { DashboardCard } from './dashboard-card';
 
 function pressableCard() {
-  const item = brivantaConfig().activities[5]!.itemFor('linkcard_1625468949_8559981435') as LinkCard;
-  render(<DashboardCard item={item} imageSrc={`./${item.image}`} theme={dashboardTheme} onPress={() => {}} eager highPriority={false} />);
+  const item = linkCard();
+  render(<DashboardCard item={item} imageSrc={`./${item.image}`} theme={clearTheme} onPress={() => {}} eager highPriority={false} />);
   const card = screen.getByRole('button');
   card.getBoundingClientRect = () => ({ left: 8, top: 100, width: 344, height: 164 }) as DOMRect;
   const splashes = () => [...card.querySelectorAll<HTMLElement>('.ink-ripple')];

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { archive1, archive3, brivantaConfig } from '../../apps/brivanta/definition';
+import { archiveA, archiveB } from '../../definition/fixtures/test-app';
 import { ActivityPage } from '../page/activity-page';
 import { renderScreens } from '../page/fixtures/screen-harness';
 
-const ARCHIVE = archive1().route;
+const ARCHIVE = archiveA().route;
 
 async function openDrawer() {
   const harness = renderScreens({
     screens: {
-      [ARCHIVE]: () => <ActivityPage definition={archive1().copyWith({ navigationStyle: 'drawer' })}>body</ActivityPage>,
+      [ARCHIVE]: () => <ActivityPage definition={archiveA().copyWith({ navigationStyle: 'drawer' })}>body</ActivityPage>,
     },
     push: [ARCHIVE],
   });
@@ -19,17 +19,15 @@ async function openDrawer() {
 }
 
 describe('the drawer', () => {
-  it('shows the header, the five activities in definition order, a divider and About', async () => {
+  it('shows the header, the drawer\'s activities in definition order, a divider and About', async () => {
     const { nav } = await openDrawer();
     expect(nav.getByText('Header Title')).toBeTruthy();
     // Icon glyphs sit in the private use area; the rows' text is their titles.
     const titles = nav.getAllByRole('button').map((row) => row.textContent!.replace(/[\uE000-\uF8FF]/g, ''));
     expect(titles).toEqual([
-      'Planning Your Herb Garden',
-      'Growing from Seed',
-      'Caring for Herbs',
-      'Harvest and Storage',
-      'The Herb Garden Handbook',
+      'Rock Pools',
+      'Shells',
+      'Tide Tables',
       'About',
     ]);
     expect(nav.getByRole('separator')).toBeTruthy();
@@ -37,10 +35,8 @@ describe('the drawer', () => {
 
   it('draws each activity icon from its Font Awesome face', async () => {
     const { nav } = await openDrawer();
-    const glyphs = nav.getAllByRole('button').slice(0, 5).map((row) => row.querySelector<HTMLElement>('span[aria-hidden]')!);
+    const glyphs = nav.getAllByRole('button').slice(0, 3).map((row) => row.querySelector<HTMLElement>('span[aria-hidden]')!);
     expect(glyphs.map((g) => [g.textContent!.codePointAt(0), g.style.fontWeight])).toEqual([
-      [0xf1c6, '900'],
-      [0xf1c6, '900'],
       [0xf1c6, '900'],
       [0xf1c6, '900'],
       [0xf1c1, '400'],
@@ -49,9 +45,9 @@ describe('the drawer', () => {
 
   it('opens a row through the activity navigator and closes', async () => {
     const { nav, opened, topPage } = await openDrawer();
-    await act(async () => fireEvent.click(nav.getByRole('button', { name: 'Caring for Herbs' })));
-    expect(opened).toEqual([archive3()]);
-    expect(topPage()).toBe(archive3().route);
+    await act(async () => fireEvent.click(nav.getByRole('button', { name: 'Shells' })));
+    expect(opened).toEqual([archiveB()]);
+    expect(topPage()).toBe(archiveB().route);
   });
 
   it('opens About directly, without asking the listeners', async () => {
@@ -59,10 +55,5 @@ describe('the drawer', () => {
     await act(async () => fireEvent.click(nav.getByRole('button', { name: 'About' })));
     expect(opened).toEqual([]);
     expect(topPage()).toBe('/about');
-  });
-
-  it('is attached by no screen of this app', () => {
-    const styles = brivantaConfig().activities.map((entry) => entry.definition().navigationStyle);
-    expect(styles).not.toContain('drawer');
   });
 });

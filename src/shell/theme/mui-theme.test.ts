@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../../definition/theme/theme-data';
 import { alphaOf, cssColour, MUI_VARIANT, muiTheme } from './mui-theme';
-import { appTheme, archiveTheme, dashboardTheme, pdfReaderTheme } from '../../apps/brivanta/themes';
+import { clearTheme, opaqueTheme } from '../../definition/fixtures/test-app';
 
 describe('cssColour', () => {
   it.each([
@@ -21,19 +21,19 @@ describe('cssColour', () => {
 
 describe('muiTheme', () => {
   it('is light and uses the scheme background for canvas and dialogs', () => {
-    const theme = muiTheme(appTheme);
+    const theme = muiTheme(opaqueTheme);
     expect(theme.palette.mode).toBe('light');
-    expect(theme.palette.background.default).toBe('#f1f7f5');
-    expect(theme.palette.background.paper).toBe('#f1f7f5');
-    expect(theme.palette.primary.main).toBe('#206150');
-    expect(theme.palette.primary.dark).toBe('#15473a');
-    expect(theme.palette.secondary.main).toBe('#265795');
+    expect(theme.palette.background.default).toBe('#f4f6f8');
+    expect(theme.palette.background.paper).toBe('#f4f6f8');
+    expect(theme.palette.primary.main).toBe('#336699');
+    expect(theme.palette.primary.dark).toBe('#224466');
+    expect(theme.palette.secondary.main).toBe('#996633');
     expect(theme.palette.error.main).toBe('#b00020');
     expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.12)');
   });
 
   it('maps the thirteen roles to their variants in Roboto light', () => {
-    const theme = muiTheme(appTheme);
+    const theme = muiTheme(opaqueTheme);
     const sizes = TEXT_ROLES.map((role) => theme.typography[MUI_VARIANT[role]].fontSize);
     expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
     for (const role of TEXT_ROLES) {
@@ -45,17 +45,15 @@ describe('muiTheme', () => {
   });
 
   it('recolours the three text themes whatever the roles said before', () => {
-    const { runtime } = muiTheme(appTheme);
+    const { runtime } = muiTheme(opaqueTheme);
     expect(runtime.textTheme.bodyText1.color).toBe('#000000');
     expect(runtime.primaryTextTheme.headline5.color).toBe('#ffffff');
     expect(runtime.accentTextTheme.caption.color).toBe('#000000');
   });
 
   it.each([
-    { label: 'app', theme: appTheme, colour: 0xff206150, family: /^"Lato"/, weight: 700, size: 20 },
-    { label: 'archives', theme: archiveTheme, colour: 0xff206150, family: /^"Roboto"/, weight: 400, size: 20 },
-    { label: 'PDF reader', theme: pdfReaderTheme, colour: 0x00206150, family: /^"Lato"/, weight: 700, size: 20 },
-    { label: 'dashboard', theme: dashboardTheme, colour: 0x00206150, family: /^"Roboto"/, weight: 700, size: 24 },
+    { label: 'opaque', theme: opaqueTheme, colour: 0xff336699, family: /^"Lato"/, weight: 700, size: 20 },
+    { label: 'see-through', theme: clearTheme, colour: 0x00336699, family: /^"Roboto"/, weight: 700, size: 24 },
   ])('gives the app bar of the $label theme its colour and title style', ({ theme, colour, family, weight, size }) => {
     const { appBar } = muiTheme(theme).runtime;
     expect(appBar.colour).toBe(colour);
@@ -65,11 +63,11 @@ describe('muiTheme', () => {
   });
 
   it('falls back to the primary colour when the app-bar settings name none', () => {
-    const { colour: _dropped, ...bar } = archiveTheme.appBar;
-    expect(muiTheme({ ...archiveTheme, appBar: bar }).runtime.appBar.colour).toBe(0xff206150);
+    const { colour: _dropped, ...bar } = clearTheme.appBar;
+    expect(muiTheme({ ...clearTheme, appBar: bar }).runtime.appBar.colour).toBe(0xff336699);
   });
 
   it('builds each theme once', () => {
-    expect(muiTheme(archiveTheme)).toBe(muiTheme(archiveTheme));
+    expect(muiTheme(clearTheme)).toBe(muiTheme(clearTheme));
   });
 });

@@ -2,6 +2,7 @@
 // draws from these alone, so its code does not wait for the toolkit's.
 import type { CSSProperties } from 'react';
 import { fontFamilyCss } from '../../definition/theme/font-catalogue';
+import './font-faces';
 import { TEXT_ROLES, type Colour, type TextRole, type TextStyleData, type TextThemeData } from '../../definition/theme/theme-data';
 
 /** A 0xAARRGGBB colour as CSS. */
