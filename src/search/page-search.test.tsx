@@ -1,17 +1,17 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { archive1, brivantaConfig, pdfReader } from '../apps/brivanta/definition';
+import { archiveA, pdfReader, ROUTES } from '../definition/fixtures/test-app';
 import { AboutAction } from '../definition/about-action';
 import { SearchAction } from '../definition/search-action';
 import { ActivityPage } from '../shell/page/activity-page';
 import { renderScreens, topLayer } from '../shell/page/fixtures/screen-harness';
 
-const ARCHIVE = archive1().route;
+const ARCHIVE = archiveA().route;
 const PDF_TITLE = pdfReader().title;
 
 /** An archive page with a search action, pushed over the dashboard. */
 function showSearchPage() {
-  const definition = archive1().copyWith({ actions: [SearchAction, AboutAction] });
+  const definition = archiveA().copyWith({ actions: [SearchAction, AboutAction] });
   const harness = renderScreens({
     screens: { [ARCHIVE]: () => <ActivityPage definition={definition}>body of the page</ActivityPage> },
     push: [ARCHIVE],
@@ -83,7 +83,7 @@ describe('page search', () => {
     expect(page.barState()).toBe('closed');
     expect(page.resultsShown()).toBe(false);
     expect(await act(() => page.navigator.maybePop())).toBe(true);
-    expect(page.topPage()).toBe(brivantaConfig().homeRoute);
+    expect(page.topPage()).toBe(ROUTES.home);
   });
 
   it('a tap beside the rows closes the keyboard and keeps bar, query and results', async () => {

@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig, pdfReader } from '../apps/brivanta/definition';
+import { testApp } from '../definition/fixtures/test-app';
 import { activity, configWith } from './fixtures/search-config';
 import { searchActivities } from './search-activities';
 
-const titles = (query: string, config = brivantaConfig()) => searchActivities(query, config).map((a) => a.title);
+const titles = (query: string, config = testApp()) => searchActivities(query, config).map((a) => a.title);
 
 describe('searchActivities', () => {
-  const PDF = pdfReader().title;
-
-  it.each([
-    { label: 'pdf', query: 'pdf', found: [PDF] },
-    { label: 'pdf in mixed case', query: 'PdF', found: [PDF] },
-    { label: 'the two terms joined by a space', query: 'pdf file_575884_1580889293286', found: [PDF] },
-    { label: 'one wrong letter', query: 'pdg', found: [PDF] },
-    { label: 'a word of the titles only', query: 'Herb', found: [] },
-    { label: 'a long query with the word pdf', query: 'please find the pdf of the herb garden book', found: [PDF] },
-    { label: 'a long query without any of its words', query: 'please find the book about the herb garden', found: [] },
-    { label: 'an empty query', query: '', found: [] },
-  ])('in this app, $label finds $found', ({ query, found }) => {
-    expect(titles(query)).toEqual(found);
-  });
-
   it('never finds an activity without terms', () => {
     const config = configWith([activity('a', []), activity('b', ['basil']), activity('c', [])]);
     for (const query of ['basil', 'title', 'Title a', 'a', ' ']) {

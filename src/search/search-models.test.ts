@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig, pdfReader } from '../apps/brivanta/definition';
+import { pdfReader, testApp } from '../definition/fixtures/test-app';
 import { SearchBarModel } from './search-bar-model';
 import { SEARCH_IDLE, SearchModel, type SearchState } from './search-model';
 
@@ -10,7 +10,7 @@ describe('SearchModel', () => {
     const model = new SearchModel();
     const seen: SearchState[] = [];
     model.subscribe((state) => seen.push(state));
-    const context = { config: brivantaConfig() };
+    const context = { config: testApp() };
     for (const query of ['p', 'pd', 'x', 'xy', '']) model.search(query, context);
     expect(seen).toEqual([
       { kind: 'SearchResults', activities: [pdfReader()] },
