@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { archive1 } from '../apps/brivanta/definition';
+import { archiveA } from '../definition/fixtures/test-app';
 import { lazyScreen } from './lazy-screen';
 import { renderScreens, topLayer } from './page/fixtures/screen-harness';
 
-const ARCHIVE = archive1().route;
+const ARCHIVE = archiveA().route;
 
 /** A screen whose code loads only as often as `outcomes` says, in order. */
 function flakyScreen(outcomes: ('fail' | 'load')[]) {

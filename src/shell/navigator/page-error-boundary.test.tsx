@@ -1,11 +1,11 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { archive1, archive2 } from '../../apps/brivanta/definition';
+import { archiveA, archiveB } from '../../definition/fixtures/test-app';
 import { renderScreens, topLayer } from '../page/fixtures/screen-harness';
 
-const A1 = archive1().route;
-const A2 = archive2().route;
+const A1 = archiveA().route;
+const A2 = archiveB().route;
 
 let failing = true;
 function Fragile() {
