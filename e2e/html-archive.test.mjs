@@ -305,9 +305,10 @@ describe('pages of test archives', () => {
     });
     await page.goto(hostileServer.url);
     await waitForTop(page, HOME);
-    const appUrl = page.url();
     await page.getByRole('button', { name: A1.title, exact: true }).first().tap();
     await waitForTop(page, A1.route);
+    // The address of the archive's page, which nothing the page does may change.
+    const appUrl = page.url();
     const report = view(page, A1).locator('#report');
     await report.filter({ hasText: '{' }).waitFor();
     const found = JSON.parse(await report.textContent());

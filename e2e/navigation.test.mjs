@@ -75,3 +75,59 @@ test('the About icon opens "/about"; back from there returns to the activity', a
   assert.equal(await topPage(page), HOME);
   await page.context().close();
 });
+
+const ARCHIVE = ACTIVITIES[0];
+const frameHeading = (page, text) =>
+  page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`).getByRole('heading', { level: 1, name: text, exact: true });
+
+test('the address bar follows the user; a reload on an archive page comes back to it, and back goes to the dashboard', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
+  await waitForTop(page, HOME);
+  assert.equal(new URL(page.url()).hash, '', 'the dashboard has no address of its own');
+  await page.getByRole('button', { name: ARCHIVE[0], exact: true }).first().tap();
+  await waitForTop(page, ARCHIVE[1]);
+  await frameHeading(page, ARCHIVE[0]).waitFor();
+  assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}`);
+  await page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`).getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
+  await frameHeading(page, 'Sun and shade').waitFor();
+  await page.waitForFunction((hash) => location.hash === hash, `#${ARCHIVE[1]}/sunlight.html`);
+
+  await page.reload();
+  await waitForTop(page, ARCHIVE[1]);
+  await frameHeading(page, 'Sun and shade').waitFor();
+  assert.deepEqual(await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page)), [HOME, ARCHIVE[1]]);
+  assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}/sunlight.html`);
+  await page.goBack();
+  await waitForTop(page, HOME);
+  assert.equal(await page.locator('[data-page]').count(), 1);
+  assert.equal(new URL(page.url()).hash, '');
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('a shared link opens its page over the dashboard; an unknown address opens the dashboard', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(`${app.server.url}#/about`);
+  await waitForTop(page, '/about');
+  assert.equal(await page.locator('[data-page]').count(), 2);
+  await page.goBack();
+  await waitForTop(page, HOME);
+  assert.equal(await page.locator('[data-page]').count(), 1);
+
+  for (const address of ['#/htmlarchive_1700000000_0000000000/index.html', `#${ARCHIVE[1]}/../../assets/error_page.html`, '#nothing']) {
+    const other = await newPhonePage(app.browser);
+    await other.goto(`${app.server.url}${address}`);
+    await waitForTop(other, address.includes(ARCHIVE[1]) ? ARCHIVE[1] : HOME);
+    if (address.includes(ARCHIVE[1])) {
+      // A path out of the archive's folder is not followed: the archive opens at its index page.
+      await other.frameLocator(`iframe[title="${ARCHIVE[0]}"]`).getByRole('heading', { level: 1, name: ARCHIVE[0] }).waitFor();
+      assert.equal(new URL(other.url()).hash, `#${ARCHIVE[1]}`);
+    } else {
+      assert.equal(await other.locator('[data-page]').count(), 1, address);
+      assert.equal(new URL(other.url()).hash, '', address);
+    }
+    await other.context().close();
+  }
+  await page.context().close();
+});

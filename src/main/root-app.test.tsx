@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ROUTES, testApp } from '../definition/fixtures/test-app';
 import { createFakePlatform } from '../platform/fake-platform';
@@ -34,5 +34,68 @@ describe('RootApp', () => {
     await act(async () => {});
     // One page above the home route: back returns to the dashboard.
     expect(platform.systemBack.depth).toBe(1);
+  });
+});
+
+const config = testApp();
+const HOME = ROUTES.home;
+const ARCHIVE = ROUTES.archiveA;
+
+function startAt(startAddress: string, { previewMode = false } = {}) {
+  const platform = createFakePlatform();
+  platform.systemBack.startAddress = startAddress;
+  const view = render(
+    <RootApp
+      config={config}
+      platform={platform}
+      activityNavigator={new ActivityNavigator(platform.permissions)}
+      reportError={async () => {}}
+      previewMode={previewMode}
+    />,
+  );
+  const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.dataset.page);
+  return { platform, pages, back: platform.systemBack };
+}
+
+describe('RootApp and the address', () => {
+  it.each([
+    { label: 'no address', address: '', pages: [HOME], shown: [''] },
+    { label: 'an archive page', address: `${ARCHIVE}/sunlight.html`, pages: [HOME, ARCHIVE], shown: ['', `${ARCHIVE}/sunlight.html`] },
+    { label: 'the About screen', address: '/about', pages: [HOME, '/about'], shown: ['', '/about'] },
+    { label: 'the home page', address: HOME, pages: [HOME], shown: [''] },
+    { label: 'an unknown route', address: '/htmlarchive_1600000000_0000000000', pages: [HOME], shown: [''] },
+  ])('opened at $label shows that page over the dashboard', ({ address, pages, shown }) => {
+    const app = startAt(address);
+    expect(app.pages()).toEqual(pages);
+    expect(app.back.addresses).toEqual(shown);
+  });
+
+  it('walks back to the dashboard, then leaves the app', async () => {
+    const app = startAt('/about');
+    await act(() => app.back.press());
+    expect(app.pages()).toEqual([HOME]);
+    expect(app.back.exits).toBe(0);
+    await act(() => app.back.press());
+    expect(app.back.exits).toBe(1);
+  });
+
+  it('closes a dialog on back and keeps the page under it', async () => {
+    const app = startAt('', { previewMode: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
+    // The messages' code loads with the first message.
+    await screen.findByRole('dialog', undefined, { timeout: 5000 });
+    expect(app.back.addresses).toEqual(['', '']);
+    await act(() => app.back.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.pages()).toEqual([HOME]);
+    expect(app.back.exits).toBe(0);
+    expect(app.back.addresses).toEqual(['']);
+  });
+
+  it('opens an address typed while it runs on top of the page shown', () => {
+    const app = startAt('');
+    act(() => app.back.goTo('/about'));
+    act(() => app.back.goTo('/nowhere'));
+    expect(app.pages()).toEqual([HOME, '/about']);
   });
 });

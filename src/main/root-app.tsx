@@ -8,6 +8,7 @@ import { useMessagesHost } from '../shell/messages-host';
 import type { ActivityNavigator } from '../navigation/activity-navigator';
 import { PageNavigator } from '../navigation/page-navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
+import { pageForAddress, shownAddress, type AddressRules } from '../navigation/page-address';
 import { buildRouteTable, preloadScreens } from './route-table';
 import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 import { offerAppUpdates } from './offer-app-updates';
@@ -21,8 +22,21 @@ export interface RootAppProps {
   readonly previewMode?: boolean;
 }
 
-/** Creates the page navigator once: route table, crash-report observer, system back. */
+function addressRules(config: AppConfig, navigator: PageNavigator): AddressRules {
+  return {
+    homeRoute: config.homeRoute,
+    hasRoute: (route) => navigator.hasRoute(route),
+    hasPlaces: (route) => config.activities.some((e) => e.definition().route === route && e.definition().kind === 'htmlarchive'),
+  };
+}
+
+/**
+ * Creates the page navigator once: route table, crash-report observer, system back. An address the
+ * app was opened at (a reload, a shared link) opens its page over the home page, so back still
+ * leads home; one typed while the app runs opens on top.
+ */
 function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator {
+  const { systemBack } = platform;
   const [navigator] = useState(() => {
     const created = new PageNavigator(buildRouteTable(config));
     const crash = platform.crashReports.navigatorObserver;
@@ -34,18 +48,28 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
         crash.didPush(page.name ?? 'page', undefined);
       },
     });
-    created.subscribe(() => platform.systemBack.syncDepth(created.pages.length - 1));
     created.start(config.homeRoute);
+    const restored = pageForAddress(systemBack.startAddress, addressRules(config, created));
+    if (restored) created.pushNamed(restored.route, restored.location);
+    const sync = () => systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
+    created.subscribe(sync);
+    sync();
     return created;
   });
-  useEffect(
-    () =>
-      platform.systemBack.subscribe(async () => {
-        if (navigator.canPop()) await navigator.maybePop();
-        else platform.systemBack.exitApp();
-      }),
-    [navigator, platform],
-  );
+  useEffect(() => {
+    const leaveBack = systemBack.subscribe(async () => {
+      if (!(await navigator.back())) systemBack.exitApp();
+    });
+    const leaveAddress = systemBack.onAddressRequested((address) => {
+      const page = pageForAddress(address, addressRules(config, navigator));
+      const current = navigator.current && navigator.locationOf(navigator.current.key);
+      if (page && page.location !== current && !navigator.hasLayer) navigator.pushNamed(page.route, page.location);
+    });
+    return () => {
+      leaveBack();
+      leaveAddress();
+    };
+  }, [navigator, systemBack, config]);
   return navigator;
 }
 

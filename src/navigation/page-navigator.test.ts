@@ -80,4 +80,55 @@ describe('PageNavigator', () => {
     expect(await nav.maybePop(covered)).toBe(false);
     expect(names(nav)).toEqual(['/home', '/a', '/b']);
   });
+
+  it('closes the latest layer first on back, then the page, and says when nothing is left', async () => {
+    const nav = new PageNavigator(routes);
+    nav.start('/home');
+    nav.pushNamed('/a');
+    const closed: string[] = [];
+    nav.addLayer(() => closed.push('menu'), nav.current!.key);
+    nav.addLayer(() => closed.push('dialog'));
+    expect(nav.backEntries()).toEqual(['/home', '/a', '/a', '/a']);
+
+    expect(await nav.back()).toBe(true);
+    expect(await nav.back()).toBe(true);
+    expect(closed).toEqual(['dialog', 'menu']);
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(await nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+    expect(await nav.back()).toBe(false);
+  });
+
+  it('lets a layer go when it closes by itself, or with the page it belongs to', () => {
+    const nav = new PageNavigator(routes);
+    nav.start('/home');
+    const release = nav.addLayer(() => {});
+    release();
+    release();
+    expect(nav.backEntries()).toEqual(['/home']);
+    nav.pushNamed('/a');
+    const leaveMenu = nav.addLayer(() => {}, nav.current!.key);
+    nav.pop();
+    expect(nav.hasLayer).toBe(false);
+    leaveMenu();
+    expect(nav.backEntries()).toEqual(['/home']);
+  });
+
+  it('keeps each page\'s address: its route, a place it sets, or the one an unnamed page takes over', () => {
+    const nav = new PageNavigator(routes);
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    nav.start('/home');
+    nav.pushNamed('/a', '/a/sunlight.html');
+    const a = nav.current!.key;
+    expect(nav.locationOf(a)).toBe('/a/sunlight.html');
+    nav.setLocation(a, '/a/soil.html');
+    nav.setLocation(a, '/a/soil.html');
+    expect(changes).toBe(3);
+    nav.replaceWith(() => 'viewer');
+    nav.pushPage(() => 'terms');
+    expect(nav.backEntries()).toEqual(['/home', '/a/soil.html', '/a/soil.html']);
+    nav.setLocation(a, '/a/gone.html');
+    expect(nav.backEntries()).toEqual(['/home', '/a/soil.html', '/a/soil.html']);
+  });
 });

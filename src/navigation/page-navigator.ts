@@ -29,6 +29,13 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** Something drawn over the pages that back closes before any page: a dialog, a menu, the drawer. */
+interface Layer {
+  readonly onBack: () => void;
+  /** The page it belongs to; it goes with that page. Absent for what the root shows over every page. */
+  readonly pageKey: string | undefined;
+}
+
 interface GuardEntry {
   readonly guard: LeaveGuard;
   /** Lower runs first: the search bar before the web view before the page itself. */
@@ -44,6 +51,9 @@ export class PageNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly guards = new Map<string, GuardEntry[]>();
+  private layers: readonly Layer[] = [];
+  /** Where each page is, as an address: its route, or what the page set (an archive's inner page). */
+  private readonly locations = new Map<string, string>();
   private nextKey = 0;
 
   constructor(private readonly routes: ReadonlyMap<string, PageBuilder>) {}
@@ -85,8 +95,66 @@ export class PageNavigator {
     };
   }
 
-  pushNamed(name: string): void {
-    this.push(this.named(name));
+  /** Registers a layer over the pages until the returned function is called; the latest is closed first. */
+  addLayer(onBack: () => void, pageKey?: string): () => void {
+    const layer: Layer = { onBack, pageKey };
+    this.layers = [...this.layers, layer];
+    this.changed();
+    return () => {
+      if (!this.layers.includes(layer)) return;
+      this.layers = this.layers.filter((l) => l !== layer);
+      this.changed();
+    };
+  }
+
+  /** Whether a dialog, menu or drawer is open over the pages. */
+  get hasLayer(): boolean {
+    return this.layers.length > 0;
+  }
+
+  /**
+   * The system back: closes the latest layer, else asks the current page to close. Resolves false
+   * when there is nothing to go back to (the first page with nothing over it): the app may be left.
+   */
+  async back(): Promise<boolean> {
+    const layer = this.layers[this.layers.length - 1];
+    if (layer) {
+      // Gone at once, not when its component lets go: history must not put its entry back meanwhile.
+      this.layers = this.layers.slice(0, -1);
+      this.changed();
+      layer.onBack();
+      return true;
+    }
+    if (!this.canPop()) return false;
+    await this.maybePop();
+    return true;
+  }
+
+  /** The address of a page: its route name unless it set another (or, unnamed, the one it took over). */
+  locationOf(pageKey: string): string | undefined {
+    return this.locations.get(pageKey);
+  }
+
+  /** The page now shows another place (an archive page): its address follows. */
+  setLocation(pageKey: string, location: string): void {
+    if (!this.locations.has(pageKey) || this.locations.get(pageKey) === location) return;
+    this.locations.set(pageKey, location);
+    this.changed();
+  }
+
+  /**
+   * One address per step that back walks through, bottom first: each page's, then the top page's
+   * once more for each layer open over it.
+   */
+  backEntries(): readonly string[] {
+    const pages = this.stack.map((page) => this.locations.get(page.key) ?? '');
+    const top = pages[pages.length - 1] ?? '';
+    return [...pages, ...this.layers.map(() => top)];
+  }
+
+  /** `location` is where the page starts when it is more than its route (an archive's inner page). */
+  pushNamed(name: string, location?: string): void {
+    this.push(this.named(name), location);
   }
 
   pushPage(build: PageBuilder): void {
@@ -98,7 +166,7 @@ export class PageNavigator {
     if (!this.canPop()) return;
     const popped = this.stack[this.stack.length - 1]!;
     this.stack = this.stack.slice(0, -1);
-    this.guards.delete(popped.key);
+    this.forget(popped.key);
     this.changed();
     for (const o of this.observers) o.didPop?.(popped, this.current);
   }
@@ -117,7 +185,8 @@ export class PageNavigator {
       this.push(page);
       return;
     }
-    this.guards.delete(old.key);
+    this.locations.set(page.key, name ?? this.locations.get(old.key) ?? '');
+    this.forget(old.key);
     this.stack = [...this.stack.slice(0, -1), page];
     this.changed();
     for (const o of this.observers) o.didReplace?.(page, old);
@@ -154,11 +223,20 @@ export class PageNavigator {
     return { key: `page-${this.nextKey++}`, name: undefined, build };
   }
 
-  private push(page: Page): void {
+  private push(page: Page, location?: string): void {
     const previous = this.current;
+    const inherited = previous ? this.locations.get(previous.key) : undefined;
+    this.locations.set(page.key, location ?? page.name ?? inherited ?? '');
     this.stack = [...this.stack, page];
     this.changed();
     for (const o of this.observers) o.didPush?.(page, previous);
+  }
+
+  private forget(pageKey: string): void {
+    this.guards.delete(pageKey);
+    this.locations.delete(pageKey);
+    // What was open over a page goes with it; its component lets go of it later and finds it gone.
+    this.layers = this.layers.filter((layer) => layer.pageKey !== pageKey);
   }
 
   private changed(): void {

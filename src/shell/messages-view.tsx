@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
+import { useBackLayer } from './navigator/page-scope';
 import { muiTheme } from './theme/mui-theme';
 import { useScreenContext, type SnackBarRequest } from './screen-context';
 
@@ -26,6 +27,7 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
   // The pages draw without an app-wide toolkit theme (the first screen does not wait for the
   // toolkit), so the messages bring the app theme themselves.
   const { config } = useScreenContext();
+  useBackLayer(dialog !== null, closeDialog);
   return (
     <ThemeProvider theme={muiTheme(config.theme)}>
       <Dialog open={dialog !== null} onClose={closeDialog} aria-labelledby="message-dialog-title">

@@ -6,16 +6,25 @@ export interface AppLifecycle {
 
 /**
  * The system back action: the browser's history in a browser, the back button on phones.
- * The navigator tells it how deep its page stack is so browser history stays in step.
+ * The app tells it every step back can take, so browser history and the address bar stay in step.
  */
 export interface SystemBack {
   /**
    * Calls `handler` for every system back request until the returned function is called; once
-   * the handler's promise settles, browser history is brought back in step with the page stack.
+   * the handler's promise settles, browser history is brought back in step with the app.
    */
   subscribe(handler: () => void | Promise<void>): () => void;
-  /** The page stack now has `depth` pages above the first one. */
-  syncDepth(depth: number): void;
+  /**
+   * The steps back can take now, bottom first: `addresses[0]` is the first page, then one entry
+   * per page above it and per dialog or menu open over them. Each is the address shown while that
+   * step is on top ("" for none): a browser keeps one history entry per step and shows the top
+   * one's address; phones keep their own back and show no address.
+   */
+  sync(addresses: readonly string[]): void;
+  /** The address the app was opened at (a reload, a shared link); "" when none or on phones. */
+  readonly startAddress: string;
+  /** Calls `handler` with an address the user went to while the app runs (typed into the address bar). */
+  onAddressRequested(handler: (address: string) => void): () => void;
   /** Back on the first page: leave the app where the platform allows it. */
   exitApp(): void;
 }

@@ -20,6 +20,8 @@ export interface ContentFrameSessionOptions {
   readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   readonly shouldOverrideUrlLoading?: (navigation: WebViewNavigation) => Promise<NavigationAction>;
   readonly onLoadError?: (error: WebViewLoadError) => void;
+  /** The history's current page changed: its asset path with its query, or undefined for no shipped file. */
+  readonly onPageChanged?: (path: string | undefined) => void;
 }
 
 /** Phone web views report these codes for a missing file and for a scheme they cannot load. */
@@ -70,6 +72,7 @@ export class ContentFrameSession implements WebViewController {
   private graceTimer: TimerHandle | undefined;
   /** Changes whenever another page is shown; decisions for an earlier page are dropped. */
   private generation = 0;
+  private announced: string | undefined;
 
   constructor(
     private readonly options: ContentFrameSessionOptions,
@@ -77,6 +80,7 @@ export class ContentFrameSession implements WebViewController {
   ) {
     const url = options.locator.urlOf(initialPath);
     this.entries = [{ url, failed: false }];
+    this.announced = url;
     this.expecting = { html: isHtml(url) };
   }
 
@@ -153,6 +157,7 @@ export class ContentFrameSession implements WebViewController {
     if (path !== undefined && this.options.locator.isShipped(path)) {
       this.entries = [...this.entries, { url, failed: false }];
       this.generation += 1;
+      this.announce();
     }
   }
 
@@ -191,6 +196,7 @@ export class ContentFrameSession implements WebViewController {
     if (path === undefined || !locator.isShipped(path)) {
       this.entries = [...this.entries, { url: target, failed: true }];
       this.generation += 1;
+      this.announce();
       this.options.onLoadError?.({
         url: target,
         code: path === undefined ? ERROR_UNSUPPORTED_SCHEME : ERROR_FILE_NOT_FOUND,
@@ -203,7 +209,17 @@ export class ContentFrameSession implements WebViewController {
     this.show(url, leaving);
   }
 
+  /** Tells the screen which page the history now stands on, once per change. */
+  private announce(): void {
+    const { url } = this.current;
+    if (url === this.announced) return;
+    this.announced = url;
+    const path = this.options.locator.pathOf(url);
+    this.options.onPageChanged?.(path === undefined ? undefined : path + suffixOf(url).replace(/#.*$/, ''));
+  }
+
   private show(url: string, leaving: string): void {
+    this.announce();
     // A jump within the shown page reloads nothing, so no page will report itself; Chromium still fires
     // the frame's load event when the jump comes from outside the frame.
     const samePage = url.includes('#') && withoutHash(url) === withoutHash(leaving);

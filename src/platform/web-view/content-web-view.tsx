@@ -24,12 +24,19 @@ export interface ContentWebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly shouldOverrideUrlLoading?: (controller: WebViewController, navigation: WebViewNavigation) => Promise<NavigationAction>;
   readonly onLoadError?: (controller: WebViewController, error: WebViewLoadError) => void;
+  /** The page shown changed: its asset path with its query, or undefined for no shipped file. */
+  readonly onPageChanged?: (path: string | undefined) => void;
 }
 
 const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
 
 let defaultLocator: ContentLocator | undefined;
 const builtLocator = () => (defaultLocator ??= createContentLocator(SHIPPED_FILES, document.baseURI));
+
+/** Whether a file ships with the app, by asset path. */
+export function isShippedContent(path: string): boolean {
+  return builtLocator().isShipped(path);
+}
 
 /**
  * Shows shipped web content in a sandboxed frame. The frame's document has an opaque origin (no
@@ -54,6 +61,7 @@ export function ContentWebView(props: ContentWebViewProps) {
           ? (navigation) => latest.current.shouldOverrideUrlLoading?.(created, navigation) ?? Promise.resolve('allow')
           : undefined,
         onLoadError: (error) => latest.current.onLoadError?.(created, error),
+        onPageChanged: (path) => latest.current.onPageChanged?.(path),
       },
       props.initialFile,
     );

@@ -9,6 +9,7 @@ import { cssColour, muiTheme } from '../theme/mui-theme';
 import type { ThemeData } from '../../definition/theme/theme-data';
 import { openActivityByPush } from '../../navigation/activity-navigator';
 import { useScreenContext } from '../screen-context';
+import { useBackLayer } from '../navigator/page-scope';
 import { FontAwesomeIcon } from './font-awesome-icon';
 
 export interface AppDrawerProps {
@@ -49,6 +50,7 @@ export default function AppDrawer({ theme, ...props }: AppDrawerProps) {
 
 function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
   const context = useScreenContext();
+  useBackLayer(open, onClose);
   const theme = useTheme();
   const { runtime } = theme;
   const scheme = runtime.data.colourScheme;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageBuilder, PageNavigator } from '../../navigation/page-navigator';
+import { usePageFocus } from './page-focus';
 import { PageScopeValue } from './page-scope';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -13,13 +14,15 @@ function PageBody({ build }: { readonly build: PageBuilder }) {
 
 /**
  * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its
- * page and a list its scroll position while something is open on top.
+ * page and a list its scroll position while something is open on top; keyboard focus follows the
+ * page on top.
  */
 export function NavigatorView({ navigator }: { readonly navigator: PageNavigator }) {
   const pages = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.pages,
   );
+  const layerRef = usePageFocus(pages);
   return (
     <>
       {pages.map((page, index) => {
@@ -27,6 +30,7 @@ export function NavigatorView({ navigator }: { readonly navigator: PageNavigator
         return (
           <div
             key={page.key}
+            ref={layerRef(page.key)}
             style={isCurrent ? layer : covered}
             inert={!isCurrent}
             aria-hidden={isCurrent ? undefined : true}

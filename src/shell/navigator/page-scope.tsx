@@ -28,3 +28,18 @@ export function useLeaveGuard(guard: LeaveGuard, order = 10): void {
   latest.current = guard;
   useEffect(() => navigator.addLeaveGuard(pageKey, () => latest.current(), order), [navigator, pageKey, order]);
 }
+
+/**
+ * While `open`, the caller (a dialog, a menu, the drawer) is on top for the system back: back calls
+ * `onBack`, which should close it, and leaves the page where it is.
+ */
+export function useBackLayer(open: boolean, onBack: () => void): void {
+  const { navigator } = useScreenContext();
+  const { pageKey } = usePageScope();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addLayer(() => latest.current(), pageKey || undefined);
+  }, [navigator, pageKey, open]);
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { about, archiveA, pdfReader, ROUTES } from '../../definition/fixtures/test-app';
 import { AboutAction } from '../../definition/about-action';
@@ -121,6 +121,30 @@ describe('ActivityPage', () => {
     expect(background.style.backgroundColor).toBe('rgb(244, 246, 248)');
     expect(background.style.backgroundImage).toContain('downloaded_assets/background.png');
     expect(background.style.backgroundSize).toBe('cover');
+  });
+
+  it.each([
+    {
+      label: 'the drawer',
+      definition: () => archive1().copyWith({ navigationStyle: 'drawer' }),
+      open: async (bar: ReturnType<typeof showPage>['bar']) => fireEvent.click(bar.getByRole('button', { name: 'Open navigation menu' })),
+      shown: () => screen.queryByRole('navigation', { name: 'Activities' }),
+    },
+    {
+      label: 'the overflow menu',
+      definition: () => archive1().copyWith({ actions: [action(1), action(2), action(3), AboutAction] }),
+      open: async (bar: ReturnType<typeof showPage>['bar']) => fireEvent.click(await bar.findByRole('button', { name: 'Show menu' })),
+      shown: () => screen.queryByRole('menu'),
+    },
+  ])('closes $label on back and keeps the page', async ({ definition, open, shown }) => {
+    const harness = showPage(definition());
+    await open(harness.bar);
+    await waitFor(() => expect(shown()).not.toBeNull());
+    expect(harness.navigator.backEntries()).toHaveLength(3);
+    await act(() => harness.navigator.back());
+    await waitFor(() => expect(shown()).toBeNull());
+    expect(harness.topPage()).toBe(ARCHIVE);
+    expect(harness.navigator.backEntries()).toHaveLength(2);
   });
 
   it('attaches the drawer only for the navigation style "drawer"', async () => {

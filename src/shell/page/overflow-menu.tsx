@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
 import type { ActionContext, AppBarAction } from '../../definition/records';
+import { useBackLayer } from '../navigator/page-scope';
 
 /** The overflow button of an app bar with four or more actions, and its menu of the rest. */
 export default function OverflowMenu({ actions, context }: { readonly actions: readonly AppBarAction[]; readonly context: ActionContext }) {
@@ -12,6 +13,7 @@ export default function OverflowMenu({ actions, context }: { readonly actions: r
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  useBackLayer(open, () => setOpen(false));
   const { actionsIcon } = theme.runtime.appBar;
   return (
     <>

@@ -17,7 +17,12 @@ export interface PagePickerDialogProps {
   readonly onClose: () => void;
 }
 
-/** Picks a page by slider or by number. */
+/** Why a typed number is refused. */
+export function pageRangeText(pageCount: number): string {
+  return `Enter a page from 1 to ${pageCount}`;
+}
+
+/** Picks a page by slider or by number; Enter in the field jumps like the button. */
 export function PagePickerDialog({ open, page, pageCount, onJump, onClose }: PagePickerDialogProps) {
   const [value, setValue] = useState(page);
   const [text, setText] = useState(String(page));
@@ -51,8 +56,14 @@ export function PagePickerDialog({ open, page, pageCount, onJump, onClose }: Pag
             const n = Number.parseInt(e.target.value, 10);
             if (n >= 1 && n <= pageCount) setValue(n);
           }}
-          onKeyDown={(e) => e.key === 'Enter' && jump()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // Else the key's default action lands on the button that gets focus back and reopens the picker.
+            e.preventDefault();
+            jump();
+          }}
           error={!valid}
+          helperText={valid ? ' ' : pageRangeText(pageCount)}
           label={`Page (1 to ${pageCount})`}
           variant="standard"
           fullWidth

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
+import { PAGE_FOCUS_ATTRIBUTE } from '../../../shell/navigator/page-focus';
+import { useBackLayer } from '../../../shell/navigator/page-scope';
 import { PagePickerDialog } from './page-picker-dialog';
 import { fitBox } from './page-fit';
 import { PdfPage } from './pdf-page';
@@ -35,6 +37,7 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const [picking, setPicking] = useState(false);
   const areaRef = useRef<HTMLDivElement>(null);
+  useBackLayer(picking, () => setPicking(false));
 
   useEffect(() => {
     const node = areaRef.current;
@@ -115,7 +118,10 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
     else setSlide({ dx: 0 });
   };
 
+  // Keys anywhere in the viewer turn pages, the navigation bar's buttons included.
   const onKeyDown = (e: KeyboardEvent) => {
+    // The page picker's events bubble here through its portal: its field and slider keep their keys.
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || !e.currentTarget.contains(e.target as Node)) return;
     const moves: Record<string, number> = { ArrowRight: page + 1, PageDown: page + 1, ArrowLeft: page - 1, PageUp: page - 1, Home: 1, End: count };
     const target = moves[e.key];
     if (target !== undefined) {
@@ -133,14 +139,14 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
   const sliding = slide.turn !== undefined;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#e8e8e8' }}>
+    <Box onKeyDown={onKeyDown} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#e8e8e8' }}>
       <Box
         ref={areaRef}
         role="region"
         aria-label="Document pages"
         aria-roledescription="page viewer"
         tabIndex={0}
-        onKeyDown={onKeyDown}
+        {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}
         {...gestures}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none', outline: 'none' }}
       >
@@ -181,7 +187,7 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
           {page}/{count}
         </Box>
       </Box>
-      <ViewerNavBar page={page} pageCount={count} onGoTo={goTo} onPick={() => setPicking(true)} />
+      <ViewerNavBar page={page} pageCount={count} onGoTo={goTo} onPick={() => setPicking(true)} picking={picking} />
       <PagePickerDialog open={picking} page={page} pageCount={count} onJump={goTo} onClose={() => setPicking(false)} />
     </Box>
   );
