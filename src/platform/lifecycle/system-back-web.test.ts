@@ -9,7 +9,7 @@ function settled(): Promise<void> {
   });
 }
 
-const depth = () => (history.state as { brivantaDepth?: number } | null)?.brivantaDepth;
+const depth = () => (history.state as { pageDepth?: number } | null)?.pageDepth;
 
 describe('browser system back', () => {
   let stop: AbortController;
