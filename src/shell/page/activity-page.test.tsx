@@ -126,13 +126,13 @@ describe('ActivityPage', () => {
   it.each([
     {
       label: 'the drawer',
-      definition: () => archive1().copyWith({ navigationStyle: 'drawer' }),
+      definition: () => archiveA().copyWith({ navigationStyle: 'drawer' }),
       open: async (bar: ReturnType<typeof showPage>['bar']) => fireEvent.click(bar.getByRole('button', { name: 'Open navigation menu' })),
       shown: () => screen.queryByRole('navigation', { name: 'Activities' }),
     },
     {
       label: 'the overflow menu',
-      definition: () => archive1().copyWith({ actions: [action(1), action(2), action(3), AboutAction] }),
+      definition: () => archiveA().copyWith({ actions: [action(1), action(2), action(3), AboutAction] }),
       open: async (bar: ReturnType<typeof showPage>['bar']) => fireEvent.click(await bar.findByRole('button', { name: 'Show menu' })),
       shown: () => screen.queryByRole('menu'),
     },
