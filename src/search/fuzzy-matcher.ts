@@ -67,75 +67,148 @@ function scorerFor(pattern: string): Scorer {
     return (text) =>
       text === pattern ? 0 : words.some((word) => word.length <= text.length && text.includes(word)) ? WORD_MATCH_SCORE : undefined;
   }
-  const alphabet = patternAlphabet(pattern);
-  return (text) => (text === pattern ? 0 : bitapScore(text, pattern, alphabet));
-}
-
-/** For each character of the pattern, the bits of the places it holds (first place highest). */
-function patternAlphabet(pattern: string): ReadonlyMap<string, number> {
-  const alphabet = new Map<string, number>();
-  for (let i = 0; i < pattern.length; i++) {
-    const char = pattern[i]!;
-    alphabet.set(char, (alphabet.get(char) ?? 0) | (1 << (pattern.length - i - 1)));
-  }
-  return alphabet;
+  const bitap = new Bitap(pattern);
+  return (text) => (text === pattern ? 0 : bitap.score(text));
 }
 
 /**
- * The lowest score `errors / length + position / DISTANCE` of an occurrence of the pattern in
- * the text, when one is at most the threshold. The text is scanned from right to left once per
- * number of errors, with bit vectors of the pattern places matched so far (substitutions,
- * insertions and deletions each count one error). Each pass stops at the farthest start that
- * could still beat the best score so far, and the passes stop once one more error could not.
+ * The Bitap search of one pattern, reused for every candidate of a query (its buffers too, so
+ * a keystroke over many candidates allocates next to nothing).
  */
-function bitapScore(text: string, pattern: string, alphabet: ReadonlyMap<string, number>): number | undefined {
-  const length = pattern.length;
-  const score = (errors: number, position: number) => errors / length + position / DISTANCE;
-  let bound = MATCH_THRESHOLD;
-  const exact = text.indexOf(pattern);
-  if (exact !== -1) bound = Math.min(bound, score(0, exact));
+class Bitap {
+  /** For each code unit of the pattern, the bits of the places it holds (first place highest). */
+  private readonly alphabet = new Map<number, number>();
+  /** The same for the first 128 code units, looked up without hashing. */
+  private readonly ascii = new Int32Array(128);
+  private charBits = new Int32Array(64);
+  private current = new Int32Array(64);
+  private previous = new Int32Array(64);
 
-  // The bit of the pattern's first place; for 32 places it is the sign bit, which `&` still tests.
-  const matchBit = 1 << (length - 1);
-  let best: number | undefined;
-  let reachLimit = length + text.length;
-  let previous = new Int32Array(0);
-  for (let errors = 0; errors < length; errors++) {
-    const reach = farthestStart(reachLimit, (position) => score(errors, position) <= bound);
-    reachLimit = reach;
-    const finish = Math.min(reach, text.length) + length;
-    const rows = new Int32Array(finish + 2);
-    rows[finish + 1] = (1 << errors) - 1;
-    for (let j = finish; j >= 1; j--) {
-      const position = j - 1;
-      const charBits = position < text.length ? (alphabet.get(text[position]!) ?? 0) : 0;
-      let row = ((rows[j + 1]! << 1) | 1) & charBits;
-      if (errors > 0) row |= (((previous[j + 1] ?? 0) | (previous[j] ?? 0)) << 1) | 1 | (previous[j + 1] ?? 0);
-      rows[j] = row;
-      if ((row & matchBit) !== 0) {
-        const found = score(errors, position);
-        if (found <= bound) {
-          bound = found;
-          best = found;
-          // Nothing starts before the start of the text.
-          if (position === 0) break;
+  constructor(private readonly pattern: string) {
+    for (let i = 0; i < pattern.length; i++) {
+      const unit = pattern.charCodeAt(i);
+      const bits = (this.alphabet.get(unit) ?? 0) | (1 << (pattern.length - i - 1));
+      this.alphabet.set(unit, bits);
+      if (unit < 128) this.ascii[unit] = bits;
+    }
+  }
+
+  /**
+   * The lowest score `errors / length + position / DISTANCE` of an occurrence of the pattern in
+   * the text, when one is at most the threshold. The text is scanned from right to left once per
+   * number of errors, with bit vectors of the pattern places matched so far (substitutions,
+   * insertions and deletions each count one error). Each pass stops at the farthest start that
+   * could still beat the best score so far, and the passes stop once one more error could not.
+   */
+  score(text: string): number | undefined {
+    const length = this.pattern.length;
+    let bound = MATCH_THRESHOLD;
+    const exact = text.indexOf(this.pattern);
+    if (exact !== -1) bound = Math.min(bound, exact / DISTANCE);
+    else if (!this.mayMatch(text)) return undefined;
+
+    this.prepare(text);
+    const charBits = this.charBits;
+    // The bit of the pattern's first place; for 32 places it is the sign bit, which `&` still tests.
+    const matchBit = 1 << (length - 1);
+    let best = -1;
+    let reachLimit = length + text.length;
+    for (let errors = 0; errors < length; errors++) {
+      const errorScore = errors / length;
+      const reach = farthestStart(reachLimit, errorScore, bound);
+      reachLimit = reach;
+      const finish = Math.min(reach, text.length) + length;
+      const rows = this.current;
+      const previous = this.previous;
+      rows[finish + 1] = (1 << errors) - 1;
+      for (let j = finish; j >= 1; j--) {
+        let row = ((rows[j + 1]! << 1) | 1) & charBits[j - 1]!;
+        if (errors > 0) {
+          const after = previous[j + 1]!;
+          row |= ((after | previous[j]!) << 1) | 1 | after;
+        }
+        rows[j] = row;
+        if ((row & matchBit) !== 0) {
+          const found = errorScore + (j - 1) / DISTANCE;
+          if (found <= bound) {
+            bound = found;
+            best = found;
+            // Nothing starts before the start of the text.
+            if (j === 1) break;
+          }
         }
       }
+      if ((errors + 1) / length > bound) break;
+      // The next pass reads this one's rows; its own reach is never longer.
+      this.previous = rows;
+      this.current = previous;
     }
-    if (score(errors + 1, 0) > bound) break;
-    previous = rows;
+    if (best < 0) return undefined;
+    return best === 0 ? EXACT_AT_START_SCORE : best;
   }
-  if (best === undefined) return undefined;
-  return best === 0 ? EXACT_AT_START_SCORE : best;
+
+  /**
+   * Whether some occurrence could score within the threshold, from the fewest edits that any
+   * start position needs (Myers' bit-vector edit distance, run backwards from the text's end so
+   * that it yields them per start). A Bitap match is a real occurrence and needs at least that
+   * many, so a candidate this rules out has no match: most candidates of a long query end here,
+   * at one pass over their text instead of one per number of errors.
+   */
+  private mayMatch(text: string): boolean {
+    const length = this.pattern.length;
+    const top = 1 << (length - 1);
+    // An occurrence within the threshold starts within its reach and is at most 1.6 times the
+    // pattern long, so the text past that plays no part.
+    const farthest = Math.floor(MATCH_THRESHOLD * DISTANCE);
+    const last = Math.min(text.length - 1, farthest + 2 * length);
+    let positive = -1;
+    let negative = 0;
+    let edits = length;
+    for (let p = last; p >= 0; p--) {
+      const unit = text.charCodeAt(p);
+      // The pattern's bits, last place lowest, are those of the pattern read backwards.
+      const equal = unit < 128 ? this.ascii[unit]! : (this.alphabet.get(unit) ?? 0);
+      const vertical = equal | negative;
+      const horizontal = (((equal & positive) + positive) ^ positive) | equal;
+      let up = negative | ~(horizontal | positive);
+      let down = positive & horizontal;
+      if ((up & top) !== 0) edits++;
+      else if ((down & top) !== 0) edits--;
+      up <<= 1;
+      down <<= 1;
+      positive = down | ~(vertical | up);
+      negative = up & vertical;
+      if (p <= farthest && edits / length + p / DISTANCE <= MATCH_THRESHOLD) return true;
+    }
+    return false;
+  }
+
+  /** Buffers long enough for the text, and the pattern bits of each of its code units. */
+  private prepare(text: string): void {
+    const size = text.length + this.pattern.length + 2;
+    if (this.current.length < size) {
+      this.charBits = new Int32Array(size);
+      this.current = new Int32Array(size);
+      this.previous = new Int32Array(size);
+    }
+    const bits = this.charBits;
+    const ascii = this.ascii;
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charCodeAt(i);
+      bits[i] = unit < 128 ? ascii[unit]! : (this.alphabet.get(unit) ?? 0);
+    }
+    // Past the end of the text no place of the pattern matches.
+    bits.fill(0, text.length, size);
+  }
 }
 
-/** The largest position in [0, limit] that `fits` (which holds for a prefix of the range), else 0. */
-function farthestStart(limit: number, fits: (position: number) => boolean): number {
+/** The farthest start in [0, limit] whose score with these errors is still within the bound, else 0. */
+function farthestStart(limit: number, errorScore: number, bound: number): number {
   let low = 0;
   let high = limit;
   while (low < high) {
     const mid = Math.ceil((low + high) / 2);
-    if (fits(mid)) low = mid;
+    if (errorScore + mid / DISTANCE <= bound) low = mid;
     else high = mid - 1;
   }
   return low;

@@ -1,10 +1,15 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { archiveA, pdfReader, ROUTES } from '../definition/fixtures/test-app';
 import { AboutAction } from '../definition/about-action';
+import type { AnyActivity } from '../definition/records';
 import { SearchAction } from '../definition/search-action';
 import { ActivityPage } from '../shell/page/activity-page';
 import { renderScreens, topLayer } from '../shell/page/fixtures/screen-harness';
+import { muiTheme } from '../shell/theme/mui-theme';
+import { activity } from './fixtures/search-config';
+import { ResultsLayer } from './results-layer';
 
 const ARCHIVE = archiveA().route;
 const PDF_TITLE = pdfReader().title;
@@ -114,5 +119,29 @@ describe('page search', () => {
   it('shows no search bar and no results on the dashboard', () => {
     const { container } = renderScreens({ screens: {} });
     expect(container.querySelector('[data-part="search-bar"], [data-part="search-results"]')).toBeNull();
+  });
+});
+
+describe('ResultsLayer', () => {
+  it('draws only the rows near the view of a long list, each with its place for screen readers', () => {
+    const activities = Array.from({ length: 1000 }, (_, i) => activity(`r${i}`, ['basil'], `Result ${i + 1}`));
+    const opened: AnyActivity[] = [];
+    const { container } = render(
+      <ThemeProvider theme={muiTheme(brivantaConfig().theme)}>
+        <ResultsLayer shown activities={activities} onOpen={(a) => opened.push(a)} onTapOutsideRows={() => {}} />
+      </ThemeProvider>,
+    );
+    const items = () => [...container.querySelectorAll('[role="listitem"]')];
+    expect(items().length).toBeLessThan(40);
+    expect(items()[0]!.getAttribute('aria-setsize')).toBe('1000');
+
+    const scroller = container.querySelector<HTMLElement>('[role="list"]')!.parentElement!;
+    scroller.scrollTop = 48 * 500;
+    fireEvent.scroll(scroller);
+    const titles = items().map((item) => item.textContent);
+    expect(titles).toContain('Result 501');
+    expect(titles).not.toContain('Result 1');
+    fireEvent.click(within(container).getByRole('button', { name: 'Result 501' }));
+    expect(opened).toEqual([activities[500]]);
   });
 });

@@ -1,12 +1,12 @@
-import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { AnyActivity } from '../definition/records';
+import './results-layer.css';
 
 const ROW_HEIGHT = 48;
 const LIST_PADDING = 8;
 /** Rows drawn beyond each edge of the visible part, so scrolling and Tab find them ready. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
 /** Until the list has been laid out, draw as many rows as a tall phone shows. */
 const ASSUMED_HEIGHT = 900;
 
@@ -56,7 +56,7 @@ export function ResultsLayer({ shown, activities, onOpen, onTapOutsideRows }: Re
  * finds a thousand activities costs what a screenful does.
  */
 function ResultList({ activities, onOpen }: Pick<ResultsLayerProps, 'activities' | 'onOpen'>) {
-  const { textTheme } = useTheme().runtime;
+  const titleStyle = useTheme().runtime.textTheme.subtitle1;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
 
@@ -97,22 +97,17 @@ function ResultList({ activities, onOpen }: Pick<ResultsLayerProps, 'activities'
         {activities.slice(first, last).map((activity, offset) => {
           const index = first + offset;
           return (
+            // Keyed by place: a new query rewrites the titles of the rows drawn, it builds none.
             <div
-              key={`${index}:${activity.route}`}
+              key={index}
               role="listitem"
               aria-setsize={activities.length}
               aria-posinset={index + 1}
               style={{ position: 'absolute', left: 0, right: 0, top: LIST_PADDING + index * ROW_HEIGHT, height: ROW_HEIGHT }}
             >
-              <ListItemButton
-                data-result=""
-                onClick={() => onOpen(activity)}
-                sx={{ height: ROW_HEIGHT, px: 2, '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } }}
-              >
-                <span style={{ ...textTheme.subtitle1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {activity.title}
-                </span>
-              </ListItemButton>
+              <button type="button" className="search-result" data-result="" onClick={() => onOpen(activity)}>
+                <span style={titleStyle}>{activity.title}</span>
+              </button>
             </div>
           );
         })}

@@ -4,6 +4,9 @@ import { FuzzyMatcher } from './fuzzy-matcher';
 /** Activities by search key, keys in the order they first appear in the definition. */
 interface KeyTable {
   readonly activities: readonly (readonly AnyActivity[])[];
+  /** For each activity of `activities`, the number shared by all definitions equal to it. */
+  readonly sameAs: readonly (readonly number[])[];
+  readonly distinct: number;
   /** Absent when no activity has terms: nothing can match, so no matcher is built. */
   readonly matcher: FuzzyMatcher | undefined;
 }
@@ -29,10 +32,20 @@ function keyTable(config: AppConfig): KeyTable {
       if (list) list.push(activity);
       else byKey.set(key, [activity]);
     }
-    table = {
-      activities: [...byKey.values()],
-      matcher: byKey.size ? new FuzzyMatcher([...byKey.keys()]) : undefined,
-    };
+    const activities = [...byKey.values()];
+    // Equal definitions share their route, so each one is compared only with those of its route.
+    const firstOfRoute = new Map<string, { readonly activity: AnyActivity; readonly id: number }[]>();
+    let distinct = 0;
+    const sameAs = activities.map((list) =>
+      list.map((activity) => {
+        const sameRoute = firstOfRoute.get(activity.route) ?? [];
+        const equal = sameRoute.find((seen) => seen.activity === activity || seen.activity.equals(activity));
+        if (equal) return equal.id;
+        firstOfRoute.set(activity.route, [...sameRoute, { activity, id: distinct }]);
+        return distinct++;
+      }),
+    );
+    table = { activities, sameAs, distinct, matcher: byKey.size ? new FuzzyMatcher([...byKey.keys()]) : undefined };
     tables.set(config, table);
   }
   return table;
@@ -44,19 +57,17 @@ function keyTable(config: AppConfig): KeyTable {
  */
 export function searchActivities(query: string, config: AppConfig): AnyActivity[] {
   if (query === '') return [];
-  const { activities, matcher } = keyTable(config);
+  const { activities, sameAs, distinct, matcher } = keyTable(config);
   if (!matcher) return [];
   const results: AnyActivity[] = [];
-  // Equal definitions share their route, so each one is compared only with those of its route.
-  const byRoute = new Map<string, AnyActivity[]>();
+  const listed = new Uint8Array(distinct);
   for (const match of matcher.search(query)) {
-    for (const activity of activities[match.index]!) {
-      const sameRoute = byRoute.get(activity.route);
-      if (sameRoute?.some((seen) => seen === activity || seen.equals(activity))) continue;
-      if (sameRoute) sameRoute.push(activity);
-      else byRoute.set(activity.route, [activity]);
+    const ids = sameAs[match.index]!;
+    activities[match.index]!.forEach((activity, i) => {
+      if (listed[ids[i]!]) return;
+      listed[ids[i]!] = 1;
       results.push(activity);
-    }
+    });
   }
   return results;
 }

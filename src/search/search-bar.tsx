@@ -2,7 +2,7 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
 import { useLeaveGuard } from '../shell/navigator/page-scope';
 import { useHolderState } from '../state/use-holder-state';
@@ -63,15 +63,15 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
     return !wasOpen;
   }, SEARCH_BAR_GUARD_ORDER);
 
-  const clearAndClose = () => {
+  const clearAndClose = useCallback(() => {
     setText('');
     onQueryChanged('');
     model.add('closeSearch');
-  };
-  const submitAndClose = () => {
-    onQueryChanged(text);
+  }, [model, onQueryChanged]);
+  const submitAndClose = useCallback(() => {
+    onQueryChanged(input.current?.value ?? '');
     model.add('closeSearch');
-  };
+  }, [model, onQueryChanged]);
 
   // Right to left, the start side is the anchored one: the content stays put and is uncovered.
   const reveal: CSSProperties =
@@ -79,6 +79,23 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
       ? { clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)', transition: `clip-path ${SEARCH_BAR_ANIMATION}${hideLater(open)}` }
       : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SEARCH_BAR_ANIMATION}${hideLater(open)}` };
   const iconColour = cssColour(colourScheme.primary);
+  // Built once, not at every keystroke: the text field is all that changes while typing.
+  const leadingButton = useMemo(
+    () => (
+      <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
+        <ArrowBackIos sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+      </IconButton>
+    ),
+    [clearAndClose, iconColour],
+  );
+  const trailingButton = useMemo(
+    () => (
+      <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
+        <SearchIcon sx={{ fontSize: 24 }} />
+      </IconButton>
+    ),
+    [submitAndClose, iconColour],
+  );
 
   return (
     <div data-part="search-bar" data-state={open ? 'open' : 'closed'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
@@ -98,9 +115,7 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
           pointerEvents: 'auto',
         }}
       >
-        <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
-          <ArrowBackIos sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-        </IconButton>
+        {leadingButton}
         <input
           ref={input}
           className="search-field"
@@ -125,15 +140,14 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
           style={
             {
               '--search-hint': cssColour(colourScheme.onSurface, 0.7),
-              '--search-accent': cssColour(colourScheme.primary),
               caretColor: cssColour(colourScheme.primary),
+              // The bar lies in the app bar, whose text colour is meant for its own background.
+              color: runtime.textTheme.subtitle1.color,
               fontFamily: runtime.textTheme.subtitle1.fontFamily,
             } as CSSProperties
           }
         />
-        <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
-          <SearchIcon sx={{ fontSize: 24 }} />
-        </IconButton>
+        {trailingButton}
       </div>
     </div>
   );

@@ -1,0 +1,140 @@
+// Search per keystroke: over a generated definition of 1,000 activities with search terms, the
+// main-thread time from a key press to the results laid out (the field's input handler, the
+// search, the render and the layout), with Chromium's CPU throttled 4x as Lighthouse's mobile
+// runs do. Keys go through the DevTools protocol like a real keyboard's, one at a time.
+//
+// Run:  node bench/search.mjs   (ROUNDS=10 by default; builds its own test build of the app)
+import { buildSearchHarness } from '../e2e/fixtures/search-harness/build.mjs';
+import { launchBrowser, newPhonePage, startServer } from '../e2e/support.mjs';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 10);
+const ACTIVITIES = 1000;
+const CPU_SLOWDOWN = 4;
+const WORD = 'rosemary';
+const LONG_QUERY = 'sage and rosemary for the kitchen window';
+const PASTE = 'basil mint and thyme on a sunny kitchen window '.repeat(213).slice(0, 10_000);
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+/**
+ * Records two figures for every input event: `work`, from the start of its dispatch to the end of
+ * the layout it caused (the app's handler, the search, React's render and commit, style and
+ * layout), and `keystroke`, from the key press to a task after that layout (what the browser
+ * spends on the key and the text editing as well).
+ */
+function installProbe() {
+  const probe = { work: [], keystroke: [], pressed: 0 };
+  window.searchProbe = probe;
+  const layout = () => document.querySelector('[data-page]:last-child [data-part="search-results"]')?.getBoundingClientRect() ?? document.body.getBoundingClientRect();
+  let dispatched = 0;
+  window.addEventListener('keydown', () => (probe.pressed = performance.now()), true);
+  window.addEventListener('beforeinput', () => (probe.pressed ||= performance.now()), true);
+  window.addEventListener('input', () => (dispatched = performance.now()), true);
+  // The page's own listener (React's, at its root) and the render it schedules as a microtask
+  // have run by the time the event bubbles up to the window.
+  window.addEventListener('input', () => {
+    layout();
+    probe.work.push(performance.now() - dispatched);
+    const pressed = probe.pressed;
+    probe.pressed = 0;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      layout();
+      probe.keystroke.push(performance.now() - pressed);
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A plain text field over the page, with no handler, for the browser's own share of a keystroke. */
+function addPlainField() {
+  const field = document.createElement('input');
+  field.id = 'plain-field';
+  field.style.cssText = 'position: fixed; bottom: 0; left: 0; z-index: 10';
+  document.body.append(field);
+}
+
+async function main() {
+  const server = await startServer(await buildSearchHarness());
+  const browser = await launchBrowser();
+  try {
+    const page = await newPhonePage(browser);
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await page.goto(`${server.url}?activities=${ACTIVITIES}&home=archive`);
+    const top = page.locator('[data-page]:last-child');
+    await top.locator('[data-part="app-bar"]').getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search activities');
+    await page.evaluate(installProbe);
+    await page.evaluate(addPlainField);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const count = () => page.evaluate(() => window.searchProbe.keystroke.length);
+    const reset = () => page.evaluate(() => Object.assign(window.searchProbe, { work: [], keystroke: [] }));
+    const taken = () => page.evaluate(() => ({ work: window.searchProbe.work, keystroke: window.searchProbe.keystroke }));
+    /** Sends input and waits until the probe has measured it. */
+    async function measured(send) {
+      const before = await count();
+      await send();
+      await page.waitForFunction((n) => window.searchProbe.keystroke.length > n, before);
+    }
+    async function clear(field) {
+      if (await field.inputValue()) {
+        await field.focus();
+        await page.keyboard.press('Control+A');
+        await measured(() => page.keyboard.press('Backspace'));
+      }
+      await reset();
+    }
+    async function typeRounds(field, text, rounds) {
+      const all = { work: [], keystroke: [] };
+      for (let round = 0; round < rounds; round++) {
+        await clear(field);
+        for (const char of text) await measured(() => page.keyboard.type(char));
+        const { work, keystroke } = await taken();
+        all.work.push(...work);
+        all.keystroke.push(...keystroke);
+      }
+      return all;
+    }
+
+    const search = top.locator('[data-part="search-bar"] input');
+    const plain = page.locator('#plain-field');
+    await search.focus();
+    await typeRounds(search, WORD, 2); // warm-up: code compiled, styles cached
+    const word = await typeRounds(search, WORD, ROUNDS);
+    const long = await typeRounds(search, LONG_QUERY, ROUNDS);
+    const found = await top.locator('[data-part="search-results"] [role="listitem"]').first().getAttribute('aria-setsize');
+    const pastes = { work: [], keystroke: [] };
+    for (let i = 0; i < 5; i++) {
+      await clear(search);
+      await measured(() => cdp.send('Input.insertText', { text: PASTE }));
+      const { work, keystroke } = await taken();
+      pastes.work.push(...work);
+      pastes.keystroke.push(...keystroke);
+    }
+    await clear(search);
+    await plain.focus();
+    const floor = await typeRounds(plain, LONG_QUERY, ROUNDS);
+
+    const line = (label, { work, keystroke }) =>
+      `  ${label}\n    work   p50 ${ms(percentile(work, 50))}, p95 ${ms(percentile(work, 95))}, max ${ms(Math.max(...work))}\n` +
+      `    key    p50 ${ms(percentile(keystroke, 50))}, p95 ${ms(percentile(keystroke, 95))}, max ${ms(Math.max(...keystroke))}  (${work.length} samples)`;
+    console.log(`Search per keystroke over ${ACTIVITIES} activities with terms, CPU slowed ${CPU_SLOWDOWN}x, ${ROUNDS} rounds each`);
+    console.log('  work: input event to its layout done (handler, search, render, style, layout)');
+    console.log('  key:  key press to a task after that layout (the browser\'s key handling and text editing too)');
+    console.log(line(`${JSON.stringify(WORD)} typed, 8 letters`, word));
+    console.log(line(`${JSON.stringify(LONG_QUERY)} typed, ${LONG_QUERY.length} characters (${found} activities found at the end)`, long));
+    console.log(line(`a text of ${PASTE.length} characters pasted`, pastes));
+    console.log(line('the 40 characters typed into a plain field without handlers, on the same page (the floor)', floor));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
