@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { archiveA, pdfReader, ROUTES } from '../definition/fixtures/test-app';
+import { archiveA, pdfReader, ROUTES, testApp } from '../definition/fixtures/test-app';
 import { AboutAction } from '../definition/about-action';
 import type { AnyActivity } from '../definition/records';
 import { SearchAction } from '../definition/search-action';
@@ -127,7 +127,7 @@ describe('ResultsLayer', () => {
     const activities = Array.from({ length: 1000 }, (_, i) => activity(`r${i}`, ['basil'], `Result ${i + 1}`));
     const opened: AnyActivity[] = [];
     const { container } = render(
-      <ThemeProvider theme={muiTheme(brivantaConfig().theme)}>
+      <ThemeProvider theme={muiTheme(testApp().theme)}>
         <ResultsLayer shown activities={activities} onOpen={(a) => opened.push(a)} onTapOutsideRows={() => {}} />
       </ThemeProvider>,
     );
