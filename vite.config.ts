@@ -6,6 +6,7 @@ import { chosenApp, contentRootOf, loadApp, outDirOf, thisAppPlugin } from './sc
 import { contentPlugin } from './scripts/content-plugin.ts';
 import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { offlinePlugin, pwaPlugin } from './scripts/pwa-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -25,6 +26,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       contentPlugin(root, contentRoot, app.identity),
       definitionCheckPlugin(app, contentRoot),
       dashboardPreloadPlugin(app),
+      firstFramePlugin(root, app, () => [thisAppPlugin(root, name, app), contentPlugin(root, contentRoot, app.identity)]),
       pwaPlugin(app.identity),
       offlinePlugin(outDirOf()),
     ],

@@ -63,6 +63,15 @@ export async function newPhonePage(browser, options = {}) {
     ...options,
   });
   const page = await context.newPage();
+  // The built page paints its first frame before the app's code arrives; a test acts on the app.
+  // `gotoPage` is Playwright's own, for tests of that first frame.
+  const goto = page.goto.bind(page);
+  page.gotoPage = goto;
+  page.goto = async (...args) => {
+    const response = await goto(...args);
+    await page.waitForFunction(() => !window.firstFrameBoot || performance.getEntriesByName('app-live').length > 0);
+    return response;
+  };
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
   return page;

@@ -42,7 +42,7 @@ export async function loadApp(root: string, name: string, mode: string): Promise
 /** Absolute folder of an app's content. */
 export const contentRootOf = (root: string, app: AppPackage) => resolve(root, app.identity.contentRoot);
 
-/** Makes `virtual:this-app` the chosen app's module, and names the page after it. */
+/** Makes `virtual:this-app` the chosen app's module, and names and describes the page after it. */
 export function thisAppPlugin(root: string, name: string, app: AppPackage): Plugin {
   return {
     name: 'this-app',
@@ -52,6 +52,7 @@ export function thisAppPlugin(root: string, name: string, app: AppPackage): Plug
     transformIndexHtml(html) {
       return html
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.identity.name)}</title>`)
+        .replace(/(<meta name="description" content=")[^"]*"/, `$1${escapeHtml(app.identity.description)}"`)
         .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${hex(app.identity.themeColour)}"`);
     },
   };

@@ -1,7 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web-platform';
-import { RootApp } from './root-app';
+import { appElement } from './app-element';
+import { answerHeldTaps } from './first-frame-hand-off';
 import { startApp } from './start-up';
 
 // The composition root: the only place that picks implementations and touches the page.
@@ -11,10 +12,33 @@ void startApp({
   attachRoot(config, platform, activityNavigator, reportError) {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element to attach the app to');
-    createRoot(container).render(
-      <StrictMode>
-        <RootApp config={config} platform={platform} activityNavigator={activityNavigator} reportError={reportError} />
-      </StrictMode>,
-    );
+    // Left by the built page's boot script, whose first frame is already on screen.
+    const boot = window.firstFrameBoot;
+    const element = appElement({
+      config,
+      platform,
+      activityNavigator,
+      reportError,
+      onFirstCommit: () => {
+        // Read by the browser tests and benchmarks: the app answers taps from here on.
+        performance.mark('app-live');
+        if (boot) answerHeldTaps(boot, container);
+      },
+    });
+    // From here React answers taps itself (it replays those made while it adopts the frame).
+    boot?.stop();
+    // A transition, so that adopting or drawing the first frame yields to input under a slow CPU.
+    startTransition(() => {
+      // The frame shows the home page alone; an address of another page (a reload, a shared link)
+      // starts the app with that page over it, so React draws the start afresh.
+      if (boot && container.firstElementChild && !platform.systemBack.startAddress) {
+        hydrateRoot(container, element, {
+          // React draws afresh where the frame differs; only the adoption was lost.
+          onRecoverableError: (error) => platform.logs.developer(`First frame not adopted: ${String(error)}`),
+        });
+      } else {
+        createRoot(container).render(element);
+      }
+    });
   },
 });

@@ -18,10 +18,9 @@ function PageBody({ build }: { readonly build: PageBuilder }) {
  * page on top.
  */
 export function NavigatorView({ navigator }: { readonly navigator: PageNavigator }) {
-  const pages = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.pages,
-  );
+  const snapshot = () => navigator.pages;
+  // The same snapshot for the first frame rendered when the app is built.
+  const pages = useSyncExternalStore((onChange) => navigator.subscribe(onChange), snapshot, snapshot);
   const layerRef = usePageFocus(pages);
   return (
     <>

@@ -1,0 +1,120 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { minify, runnerImport, transformWithOxc, type Plugin, type Rollup } from 'vite';
+import type { AppPackage } from '../src/definition/app-package.ts';
+
+const BOOT_SOURCE = 'src/main/first-frame-boot.ts';
+const MARKUP_MODULE = '/src/main/first-frame-markup.tsx';
+
+/** The boot script as the page gets it: a minified plain script that runs itself. */
+export async function bootScript(source: string): Promise<string> {
+  const { code } = await transformWithOxc(source, 'first-frame-boot.ts', { lang: 'ts' });
+  // A plain script has no exports: the functions stay local to one call.
+  const body = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '');
+  if (/^\s*(?:import|export)\b/m.test(body)) throw new Error(`${BOOT_SOURCE} must stay free of imports and exports`);
+  const wrapped = `(function () {\n${body}\nbootFirstFrame(window, document.currentScript);\n})();\n`;
+  const result = await minify('first-frame-boot.js', wrapped, { compress: true, mangle: true });
+  return result.code;
+}
+
+/** Relative `url(...)`s of a style sheet in `cssDir`, rewritten for a page one folder up. */
+export function rebaseCssUrls(css: string, cssDir: string): string {
+  return css.replace(/url\((['"]?)([^'")]+)\1\)/g, (whole, quote: string, url: string) => {
+    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(url)) return whole;
+    return `url(${quote}./${join(cssDir, url)}${quote})`;
+  });
+}
+
+interface Rewritten {
+  readonly html: string;
+  readonly entry: string;
+  readonly preloads: readonly string[];
+}
+
+/**
+ * Puts the first frame into the page: the rendered markup into `#root`, the entry's style sheet
+ * inline, and in place of the entry script and its module preloads (which a browser treats as
+ * blocking the paint) the boot script that asks for them after the first frame is drawn.
+ */
+export function rewritePage(
+  html: string,
+  { markup, bootFile, styleOf }: { readonly markup: string; readonly bootFile: string; readonly styleOf: (href: string) => string | undefined },
+): Rewritten {
+  let entry: string | undefined;
+  const preloads: string[] = [];
+  let out = html.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+    entry = src;
+    return '';
+  });
+  if (!entry) throw new Error('The page has no entry script to load after its first frame');
+  out = out.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
+    preloads.push(href);
+    return '';
+  });
+  out = out.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/g, (whole, href: string) => {
+    const css = styleOf(href);
+    return css === undefined ? whole : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+  const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const boot = `<script defer src="./${bootFile}" data-entry="${attr(entry)}" data-preload="${attr(preloads.join(' '))}"></script>`;
+  out = out.replace(/\s*<\/head>/, `\n    ${boot}\n  </head>`);
+  if (!out.includes('<div id="root"></div>')) throw new Error('The page has no empty #root for the first frame');
+  out = out.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+  return { html: out, entry, preloads };
+}
+
+/** Loads the markup module the way the app's code sees it: the app's virtual modules, no styles. */
+async function renderMarkup(root: string, app: AppPackage, sourcePlugins: readonly Plugin[], mode: string): Promise<string> {
+  const noStyles: Plugin = {
+    name: 'first-frame-no-styles',
+    enforce: 'pre',
+    resolveId: (id) => (/\.css(?:\?|$)/.test(id) ? '\0first-frame-no-styles' : undefined),
+    load: (id) => (id === '\0first-frame-no-styles' ? 'export default ""' : undefined),
+  };
+  const { module } = await runnerImport<{ firstFrameMarkup: (config: ReturnType<AppPackage['definition']>) => string }>(
+    MARKUP_MODULE,
+    { root, mode, configFile: false, logLevel: 'silent', plugins: [noStyles, ...sourcePlugins] },
+  );
+  return module.firstFrameMarkup(app.definition());
+}
+
+/**
+ * Makes the built page paint its first frame (the home dashboard, rendered when the app is built)
+ * before any of the app's code is requested; the app adopts that frame when it arrives.
+ * `sourcePlugins` make the virtual modules the app's code imports.
+ */
+export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: () => readonly Plugin[]): Plugin {
+  let bootFile = '';
+  let markup = '';
+  let mode = 'production';
+  return {
+    name: 'app-first-frame',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    async buildStart() {
+      const boot = await bootScript(readFileSync(join(root, BOOT_SOURCE), 'utf8'));
+      bootFile = `_app/first-frame-${createHash('sha256').update(boot).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: bootFile, source: boot });
+      markup = await renderMarkup(root, app, sourcePlugins(), mode);
+    },
+    transformIndexHtml: {
+      // After Vite has put the entry's script, preloads and style sheet into the page.
+      order: 'post',
+      handler(html, ctx) {
+        const bundle: Rollup.OutputBundle = ctx.bundle ?? {};
+        const styleOf = (href: string) => {
+          const fileName = href.replace(/^\.\//, '');
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset') return undefined;
+          const dir = fileName.includes('/') ? fileName.slice(0, fileName.lastIndexOf('/')) : '.';
+          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+          return rebaseCssUrls(css, dir);
+        };
+        return rewritePage(html, { markup, bootFile, styleOf }).html;
+      },
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// The page's only script before its first paint, run as a plain deferred script (the build
+// compiles this file on its own: it imports nothing). The page already holds the first frame,
+// rendered when the app was built; this asks for the app's code only once that frame and its
+// largest picture are on screen, so nothing of the app stands between the page and its first
+// paint, and it keeps the taps made meanwhile for the app to answer once it is live.
+
+/** What the boot script leaves for the app on `window.firstFrameBoot`. */
+export interface FirstFrameBoot {
+  /** The `data-cell` of each card tapped before the app took over, in order. */
+  readonly taps: readonly string[];
+  /** Stops collecting taps: from now on the app answers them itself. */
+  stop(): void;
+}
+
+declare global {
+  interface Window {
+    firstFrameBoot?: FirstFrameBoot;
+  }
+}
+
+/** The longest the app's code waits for the picture (a stalled download must not keep the app away). */
+export const LONGEST_WAIT_MS = 3000;
+
+/** The parts of the window the boot script uses. */
+export type BootWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'setTimeout' | 'firstFrameBoot'> & {
+  readonly location: Pick<Location, 'hash'>;
+};
+
+/**
+ * Collects card taps and, after the frame that shows the first frame's high-priority picture
+ * (at once for an address of another page), adds the app's module preloads (`data-preload`, space-separated) and entry (`data-entry`) of
+ * the boot script's own element to the page.
+ */
+export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement | null): void {
+  const doc = win.document;
+  const taps: string[] = [];
+  const onClick = (event: Event) => {
+    const target = event.target as Element | null;
+    const cell = target?.closest?.('[data-card]')?.closest('[data-cell]')?.getAttribute('data-cell');
+    if (cell != null) taps.push(cell);
+  };
+  doc.addEventListener('click', onClick, true);
+  win.firstFrameBoot = { taps, stop: () => doc.removeEventListener('click', onClick, true) };
+
+  const entry = script?.getAttribute('data-entry');
+  if (!entry) return;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const href of (script?.getAttribute('data-preload') ?? '').split(' ')) {
+      if (!href) continue;
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      doc.head.appendChild(link);
+    }
+    const app = doc.createElement('script');
+    app.type = 'module';
+    app.crossOrigin = '';
+    app.src = entry;
+    doc.head.appendChild(app);
+  };
+  // A timer set in a frame callback fires once that frame is drawn.
+  const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  if (win.location.hash.length > 1) {
+    // An address of a page (a reload, a shared link): that page is what the user waits for.
+    start();
+  } else if (!picture || picture.complete) {
+    afterNextFrame();
+  } else {
+    picture.addEventListener('load', afterNextFrame, { once: true });
+    picture.addEventListener('error', afterNextFrame, { once: true });
+  }
+  win.setTimeout(start, LONGEST_WAIT_MS);
+}
