@@ -1,10 +1,9 @@
 import type { AnyActivity, AppConfig, DashboardItem } from './records';
+import { SearchAction } from './search-action';
 import { isCatalogued } from './theme/font-catalogue';
 import type { TextStyleData, ThemeData } from './theme/theme-data';
 import { TEXT_ROLES } from './theme/theme-data';
 
-/** The id of the app-bar action that opens the search bar. */
-export const SEARCH_ACTION_ID = 'search';
 /** Shown in place of an archive page that is not shipped. */
 export const ERROR_PAGE = 'assets/error_page.html';
 
@@ -127,7 +126,7 @@ export function checkDefinition(config: AppConfig, content: ReadonlySet<string> 
   const searchable = definitions.some((d) => d.searchTerms.some((term) => term.trim() !== ''));
   for (const d of definitions) {
     const actions = [...d.actions, ...(d.kind === 'about' ? (d.extraActions ?? []) : [])];
-    if (!searchable && actions.some((action) => action.id === SEARCH_ACTION_ID)) {
+    if (!searchable && actions.some((action) => action.id === SearchAction.id)) {
       problems.push(`"${d.route}" has a search action, but no activity has search terms, so a search can find nothing`);
     }
   }

@@ -33,7 +33,7 @@ export interface AppBarAction {
   /** Stable identity, so definitions holding the same actions compare equal. */
   readonly id: string;
   /** Material icon name of the button. */
-  readonly icon: 'info' | 'share' | 'search';
+  readonly icon: 'info' | 'share' | 'search' | 'schedule' | 'warning';
   /** Text of the menu row; also the button's tooltip and accessible name. */
   readonly label: string;
   readonly perform: (context: ActionContext) => void;
