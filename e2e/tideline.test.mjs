@@ -1,0 +1,115 @@
+// The second app, Tideline, as its user meets it: it opens on a guide with the drawer, search in
+// the app bar finds the other guides, the rock-pool guide's overflow menu leads on, and the tide
+// tables list fourteen documents over two pages of the list.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
+
+const DIST = fileURLToPath(new URL('../dist-tideline', import.meta.url));
+const SHORE = '/htmlarchive_1701000001_5e1a7c2b01';
+const ROCK_POOLS = '/htmlarchive_1701000002_5e1a7c2b02';
+const SHELLS = '/htmlarchive_1701000003_5e1a7c2b03';
+const SAFETY = '/htmlarchive_1701000004_5e1a7c2b04';
+const TABLES = '/pdfreader_1701000005_5e1a7c2b05';
+
+const app = appUnderTest(DIST);
+
+const top = (page) => page.locator('[data-page]:last-child');
+const appBar = (page) => top(page).locator('[data-part="app-bar"]');
+
+async function waitForStack(page, expected) {
+  await page.waitForFunction(
+    (names) => JSON.stringify([...document.querySelectorAll('[data-page]')].map((p) => p.getAttribute('data-page'))) === names,
+    JSON.stringify(expected),
+  );
+}
+
+async function openApp(page) {
+  await page.goto(app.server.url);
+  await waitForStack(page, [SHORE]);
+}
+
+async function openFromDrawer(page, title) {
+  await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Activities' });
+  await drawer.getByRole('button', { name: title }).tap();
+}
+
+test('opens on the shore guide; the drawer lists the guides and opens one, back returns', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  assert.equal(await page.title(), '"Tideline: Seashore Guide"');
+  await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Activities' });
+  await drawer.waitFor();
+  const rows = (await drawer.getByRole('button').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+  assert.deepEqual(rows, ['Reading the Shore', 'Rock Pools', 'Shells and Seaweeds', 'Shore Safety', 'Tide Tables', 'About']);
+
+  await drawer.getByRole('button', { name: 'Shells and Seaweeds' }).tap();
+  await waitForStack(page, [SHORE, SHELLS]);
+  await drawer.waitFor({ state: 'hidden' });
+  await appBar(page).getByRole('button', { name: 'Back' }).tap();
+  await waitForStack(page, [SHORE]);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('search in the app bar finds a guide by its terms and opens it', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await appBar(page).getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search activities');
+  await page.keyboard.type('anemone');
+  const results = top(page).locator('[data-part="search-results"]');
+  await results.getByRole('button', { name: 'Rock Pools' }).waitFor();
+  assert.deepEqual(await results.getByRole('listitem').allTextContents(), ['Rock Pools']);
+  await results.getByRole('button', { name: 'Rock Pools' }).tap();
+  await waitForStack(page, [SHORE, ROCK_POOLS]);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('the rock-pool guide shows two actions and an overflow menu of the other two', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await openFromDrawer(page, 'Rock Pools');
+  await waitForStack(page, [SHORE, ROCK_POOLS]);
+  await appBar(page).getByRole('button', { name: 'Show menu' }).waitFor();
+  const buttons = await appBar(page).getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+  assert.deepEqual(buttons.filter((label) => label !== 'Back'), ['Search', 'About', 'Show menu']);
+
+  await appBar(page).getByRole('button', { name: 'Show menu' }).tap();
+  const menu = page.getByRole('menu');
+  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Tide tables', 'Shore safety']);
+  await menu.getByRole('menuitem', { name: 'Shore safety' }).tap();
+  await waitForStack(page, [SHORE, ROCK_POOLS, SAFETY]);
+  assert.equal(await page.getByRole('menu').count(), 0);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('the tide tables list thirteen documents, the fourteenth at the end of a scroll, and open one', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await openFromDrawer(page, 'Tide Tables');
+  await waitForStack(page, [SHORE, TABLES]);
+  await page.getByText('Rock pool field sheet.pdf', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('listitem').count(), 13);
+  assert.equal(await page.getByText('Shell finder sheet.pdf', { exact: true }).count(), 0);
+
+  const list = page.locator('[data-key="pdfListView"]');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + 150, box.y + 200);
+  await page.mouse.wheel(0, 3000);
+  await page.getByText('Shell finder sheet.pdf', { exact: true }).waitFor();
+  const names = await page.getByRole('listitem').allTextContents();
+  assert.equal(names.length, 14);
+  assert.deepEqual(names.slice(0, 2), ['Tide table January.pdf', 'Tide table February.pdf']);
+
+  await page.getByText('Tide table March.pdf', { exact: true }).tap();
+  await page.getByTestId('page-indicator').waitFor();
+  assert.equal(await page.getByTestId('page-indicator').textContent(), '1/1');
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
