@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import type { AppIdentity } from '../src/definition/app-package.ts';
 import { BRIDGE_CHANNEL } from '../src/platform/web-view/types.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
+import { selfContainedPage, type ReadShipped } from './self-contained-page.ts';
 import { contentTypeOf } from './static-server.mjs';
 
 /** The folders of shipped content, served and copied as they are (HTML pages get the web-view bridge). */
@@ -73,9 +74,21 @@ export function injectBridge(html: string, bridge: string): string {
   return tag + html;
 }
 
+/** Reads shipped files only: a page's reference never reaches outside the content. */
+function shippedReader(contentRoot: string): ReadShipped {
+  const shipped = new Set(shippedFiles(contentRoot));
+  return (path) => (shipped.has(path) ? readFileSync(join(contentRoot, path)) : undefined);
+}
+
+/** A shipped page as the web view gets it: self-contained, with the bridge first. */
+function servedPage(html: string, path: string, read: ReadShipped, bridge: string): string {
+  return injectBridge(selfContainedPage(html, path, read), bridge);
+}
+
 /**
- * Serves the shipped content in development and copies it into the build; adds the web-view bridge to
- * every HTML page of it, the list of shipped files (a virtual module) and the app page's security policy.
+ * Serves the shipped content in development and copies it into the build; makes every HTML page of it
+ * self-contained (its style sheets and pictures written in) and adds the web-view bridge; adds the list
+ * of shipped files (a virtual module) and the app page's security policy.
  */
 export function contentPlugin(root: string, contentRoot: string, identity: Pick<AppIdentity, 'connectUrls'>): Plugin {
   const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
@@ -119,7 +132,7 @@ export function contentPlugin(root: string, contentRoot: string, identity: Pick<
         }
         res.setHeader('Content-Type', contentTypeOf(full));
         if (isHtml(full)) {
-          res.end(injectBridge(readFileSync(full, 'utf8'), bridge()));
+          res.end(servedPage(readFileSync(full, 'utf8'), path, shippedReader(contentRoot), bridge()));
           return;
         }
         createReadStream(full).pipe(res);
@@ -127,12 +140,13 @@ export function contentPlugin(root: string, contentRoot: string, identity: Pick<
     },
     async generateBundle() {
       const script = bridge();
+      const read = shippedReader(contentRoot);
       for (const file of shippedFiles(contentRoot)) {
         const source = await readFile(join(contentRoot, file));
         this.emitFile({
           type: 'asset',
           fileName: file,
-          source: isHtml(file) ? injectBridge(source.toString('utf8'), script) : source,
+          source: isHtml(file) ? servedPage(source.toString('utf8'), file, read, script) : source,
         });
       }
     },
