@@ -53,9 +53,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/web-view/bridge/**/*.js'],
-    // An old-style script for old web views: the build writes the channel in.
-    languageOptions: { sourceType: 'script', globals: { ...globals.browser, __BRIDGE_CHANNEL__: 'readonly' } },
+    files: ['src/platform/web-view/bridge/**/*.js', 'src/platform/web-view/host/**/*.js'],
+    // Old-style scripts for old web views: the build writes the channels in.
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, __BRIDGE_CHANNEL__: 'readonly', __HOST_CHANNEL__: 'readonly' } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {

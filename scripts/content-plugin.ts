@@ -4,7 +4,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import type { AppIdentity } from '../src/definition/app-package.ts';
-import { BRIDGE_CHANNEL } from '../src/platform/web-view/types.ts';
+import { BRIDGE_CHANNEL, CONTENT_HOST_FILE } from '../src/platform/web-view/types.ts';
+import { contentHostPage, HOST_SCRIPT_FILE } from './content-host-page.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { selfContainedPage, type ReadShipped } from './self-contained-page.ts';
 import { contentTypeOf } from './static-server.mjs';
@@ -92,6 +93,7 @@ function servedPage(html: string, path: string, read: ReadShipped, bridge: strin
  */
 export function contentPlugin(root: string, contentRoot: string, identity: Pick<AppIdentity, 'connectUrls'>): Plugin {
   const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
+  const hostPage = () => contentHostPage(compactScript(readFileSync(join(root, HOST_SCRIPT_FILE), 'utf8')));
   let dev = false;
   return {
     name: 'app-content',
@@ -123,6 +125,11 @@ export function contentPlugin(root: string, contentRoot: string, identity: Pick<
       server.watcher.on('unlink', refresh);
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, ''));
+        if (path === CONTENT_HOST_FILE) {
+          res.setHeader('Content-Type', contentTypeOf(path));
+          res.end(hostPage());
+          return;
+        }
         if (!CONTENT_DIRS.some((d) => path.startsWith(`${d}/`))) return next();
         const full = resolve(contentRoot, path);
         if (!full.startsWith(resolve(contentRoot) + sep) || !existsSync(full) || statSync(full).isDirectory()) {
@@ -139,6 +146,7 @@ export function contentPlugin(root: string, contentRoot: string, identity: Pick<
       });
     },
     async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: CONTENT_HOST_FILE, source: hostPage() });
       const script = bridge();
       const read = shippedReader(contentRoot);
       for (const file of shippedFiles(contentRoot)) {

@@ -37,3 +37,18 @@ export function contentSecurityPolicy({ connectUrls, dev }: PolicyInput): string
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
+
+/**
+ * The policy of the content host page, which its pages inherit (they are shown from data: URLs). As
+ * loose as a page loaded by its address, which has none, with one rule kept from the app's page: the
+ * frame shows only the app's own files, so a page that sends itself elsewhere is blocked, not shown.
+ */
+export function contentHostPolicy(): string {
+  const directives: readonly (readonly string[])[] = [
+    ['default-src', '*', 'data:', 'blob:', "'unsafe-inline'", "'unsafe-eval'"],
+    ['frame-src', "'self'", 'data:', 'blob:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}

@@ -75,6 +75,8 @@ export function offlinePlugin(outDir: string): PluginOption {
       maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
       // Names with a content hash need no revision of their own.
       dontCacheBustURLsMatching: /^_app\//,
+      // A page's query is for its scripts; the file is the same (the host of the content asks with it).
+      ignoreURLParametersMatching: [/.*/],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       // Addresses of the app carry their place after "#"; there is no other address to fall back from.

@@ -3,6 +3,7 @@ import type { Clock } from '../clock/types';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
+import { contentHostUrl, isHostLoaded, servedByServiceWorker, showThroughHost } from './content-host';
 import type {
   ContentLocator,
   NavigationAction,
@@ -26,6 +27,8 @@ export interface ContentWebViewProps {
   readonly onLoadError?: (controller: WebViewController, error: WebViewLoadError) => void;
   /** The page shown changed: its asset path with its query, or undefined for no shipped file. */
   readonly onPageChanged?: (path: string | undefined) => void;
+  /** Shows pages through the content host; by default where a service worker serves the app. */
+  readonly throughHost?: boolean;
 }
 
 const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
@@ -48,6 +51,7 @@ export function ContentWebView(props: ContentWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  const [throughHost] = useState(() => props.throughHost ?? servedByServiceWorker());
   const [session] = useState(() => {
     const created: ContentFrameSession = new ContentFrameSession(
       {
@@ -55,7 +59,11 @@ export function ContentWebView(props: ContentWebViewProps) {
         clock: props.clock,
         frame: {
           // Replacing keeps the browser's history free of frame entries: back belongs to the app.
-          replace: (url) => frame.current?.contentWindow?.location.replace(url),
+          replace: (url) => {
+            const own = frame.current?.contentWindow;
+            if (own && throughHost) showThroughHost(own, url);
+            else own?.location.replace(url);
+          },
         },
         shouldOverrideUrlLoading: props.settings.useShouldOverrideUrlLoading
           ? (navigation) => latest.current.shouldOverrideUrlLoading?.(created, navigation) ?? Promise.resolve('allow')
@@ -73,11 +81,12 @@ export function ContentWebView(props: ContentWebViewProps) {
       // Only the frame's own window speaks for the page; its origin is opaque ("null") and says nothing.
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
-      session.receive(event.data);
+      if (throughHost && isHostLoaded(event.data)) session.frameLoaded();
+      else session.receive(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [session]);
+  }, [session, throughHost]);
 
   useEffect(() => {
     latest.current.onWebViewCreated?.(session);
@@ -89,13 +98,14 @@ export function ContentWebView(props: ContentWebViewProps) {
   return (
     <iframe
       ref={frame}
-      src={session.initialUrl}
+      src={throughHost ? contentHostUrl(document.baseURI, session.initialUrl, settings, props.title) : session.initialUrl}
       title={props.title}
-      sandbox={settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms'}
+      // The host is the app's own page; the frame it makes for the content is sandboxed the same way.
+      sandbox={throughHost ? undefined : settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms'}
       allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
       referrerPolicy="no-referrer"
       style={frameStyle}
-      onLoad={() => session.frameLoaded()}
+      onLoad={throughHost ? undefined : () => session.frameLoaded()}
     />
   );
 }

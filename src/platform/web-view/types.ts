@@ -47,6 +47,12 @@ export interface ContentLocator {
 /** The page → app messages of the bridge script, by shape. */
 export const BRIDGE_CHANNEL = 'content-web-view';
 
+/** Messages between the app and the content host page (`show` to it, `loaded` from it). */
+export const HOST_CHANNEL = 'content-web-view-host';
+
+/** The host page an installed web app shows its content through, beside the app's page. */
+export const CONTENT_HOST_FILE = 'content-host.html';
+
 export type BridgeMessage =
   | { readonly type: 'page'; readonly url: string }
   | { readonly type: 'navigate'; readonly written: string | null; readonly resolved: string | null };
