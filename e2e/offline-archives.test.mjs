@@ -175,3 +175,59 @@ test('offline through the host, a page looks exactly as the page written with it
   await online.context().close();
   await offline.context().close();
 });
+
+test('through the host, a hostile page reaches nothing of the app and cannot leave the frame', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'archive-hostile-'));
+  await cp(DIST, root, { recursive: true });
+  const index = join(root, 'downloaded_assets', A1.route.slice(1), 'index.html');
+  const bridge = /<script data-web-view-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
+  const hostile = await readFile(new URL('./fixtures/hostile/index.html', import.meta.url), 'utf8');
+  await writeFile(index, hostile.replace('<head>', `<head>${bridge}`));
+  const server = await startServer(root);
+  try {
+    const page = await newPhonePage(app.browser, { serviceWorkers: 'allow' });
+    const popups = [];
+    page.context().on('page', (other) => popups.push(other.url()));
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      localStorage.setItem('brivanta-secret', 'top secret');
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    await page.reload();
+    await waitForTop(page, HOME);
+    const appUrl = page.url();
+    await page.getByRole('button', { name: A1.title, exact: true }).first().tap();
+    await waitForTop(page, A1.route);
+    const view = content(page, A1);
+    const report = view.locator('#report');
+    await report.filter({ hasText: '{' }).waitFor();
+    const found = JSON.parse(await report.textContent());
+    assert.equal(await view.locator('body').evaluate(() => location.protocol), 'data:', 'shown through the host');
+    assert.deepEqual(found.localStorageSecret, { ok: true, value: null });
+    for (const name of ['cookie', 'indexedDB', 'parentDocument', 'parentStorage', 'topLocation', 'parentGlobal', 'topNavigation']) {
+      assert.deepEqual(found[name], { ok: false, error: 'SecurityError' }, name);
+    }
+    assert.equal(found.popupThroughOpen.value, 'null');
+    assert.equal(found.popupFromNestedFrame.value, 'null');
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl);
+    assert.deepEqual(popups, []);
+    assert.deepEqual(
+      await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page)),
+      [HOME, A1.route],
+      'no forged or foreign message opened anything',
+    );
+    for (const button of ['Send the frame to another site', 'Load the app inside the frame']) {
+      await view.getByRole('button', { name: button }).tap();
+      await shows(page, A1, ERROR_HEADING);
+      await back(page);
+      await shows(page, A1, 'Hostile page');
+    }
+    assert.equal(page.url(), appUrl);
+    await page.context().close();
+  } finally {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  }
+});
