@@ -196,7 +196,9 @@ test('through the host, a hostile page reaches nothing of the app and cannot lea
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
     await page.reload();
     await waitForTop(page, HOME);
-    const appUrl = page.url();
+    // The address names the page shown after "#"; the top page itself must stay where it is.
+    const topPage = () => page.url().split('#')[0];
+    const appUrl = topPage();
     await page.getByRole('button', { name: A1.title, exact: true }).first().tap();
     await waitForTop(page, A1.route);
     const view = content(page, A1);
@@ -211,7 +213,7 @@ test('through the host, a hostile page reaches nothing of the app and cannot lea
     assert.equal(found.popupThroughOpen.value, 'null');
     assert.equal(found.popupFromNestedFrame.value, 'null');
     await page.waitForTimeout(500);
-    assert.equal(page.url(), appUrl);
+    assert.equal(topPage(), appUrl);
     assert.deepEqual(popups, []);
     assert.deepEqual(
       await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page)),
@@ -224,7 +226,7 @@ test('through the host, a hostile page reaches nothing of the app and cannot lea
       await back(page);
       await shows(page, A1, 'Hostile page');
     }
-    assert.equal(page.url(), appUrl);
+    assert.equal(topPage(), appUrl);
     await page.context().close();
   } finally {
     await server.close();
