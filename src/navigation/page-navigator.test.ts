@@ -99,6 +99,17 @@ describe('PageNavigator', () => {
     expect(await nav.back()).toBe(false);
   });
 
+  it('asks the first page\'s guards on back before saying nothing is left', async () => {
+    const nav = new PageNavigator(routes);
+    nav.start('/home');
+    let keep = true;
+    nav.addLeaveGuard(nav.current!.key, async () => !keep);
+    expect(await nav.back()).toBe(true);
+    keep = false;
+    expect(await nav.back()).toBe(false);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('lets a layer go when it closes by itself, or with the page it belongs to', () => {
     const nav = new PageNavigator(routes);
     nav.start('/home');

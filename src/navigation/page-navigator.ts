@@ -125,7 +125,9 @@ export class PageNavigator {
       layer.onBack();
       return true;
     }
-    if (!this.canPop()) return false;
+    // On the first page its guards still come first: an open search bar or a web page's own
+    // history takes the back before the app is left.
+    if (!this.canPop()) return !(await this.guardsLetGo(this.current));
     await this.maybePop();
     return true;
   }
@@ -205,11 +207,17 @@ export class PageNavigator {
   async maybePop(pageKey?: string): Promise<boolean> {
     const page = this.current;
     if (!page || (pageKey !== undefined && page.key !== pageKey)) return false;
-    for (const { guard } of this.guards.get(page.key) ?? []) {
-      if (!(await guard())) return false;
-    }
+    if (!(await this.guardsLetGo(page))) return false;
     if (this.current !== page || !this.canPop()) return false;
     this.pop();
+    return true;
+  }
+
+  /** Asks the page's guards in order; false as soon as one keeps the page. */
+  private async guardsLetGo(page: Page | undefined): Promise<boolean> {
+    for (const { guard } of (page && this.guards.get(page.key)) ?? []) {
+      if (!(await guard())) return false;
+    }
     return true;
   }
 
