@@ -70,6 +70,21 @@ test('search in the app bar finds a guide by its terms and opens it', async () =
   await page.context().close();
 });
 
+test('back with the search bar open on the first page closes the bar and stays in the app', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await appBar(page).getByRole('button', { name: 'Search', exact: true }).tap();
+  const bar = top(page).locator('[data-part="search-bar"]');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search activities');
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelector('[data-part="search-bar"]')?.getAttribute('data-state') !== 'open');
+  await waitForStack(page, [SHORE]);
+  assert.notEqual(await bar.getAttribute('data-state'), 'open');
+  await appBar(page).getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
 test('the rock-pool guide shows two actions and an overflow menu of the other two', async () => {
   const page = await newPhonePage(app.browser);
   await openApp(page);

@@ -110,6 +110,20 @@ describe('PageNavigator', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
+  it('leaves a page\'s layer alone while another page is on top of it', async () => {
+    const nav = new PageNavigator(routes);
+    nav.start('/home');
+    const closed: string[] = [];
+    nav.addLayer(() => closed.push('search bar'), nav.current!.key);
+    nav.pushNamed('/a');
+    expect(nav.backEntries()).toEqual(['/home', '/a']);
+    expect(await nav.back()).toBe(true);
+    expect([names(nav), closed]).toEqual([['/home'], []]);
+    expect(nav.backEntries()).toEqual(['/home', '/home']);
+    expect(await nav.back()).toBe(true);
+    expect(closed).toEqual(['search bar']);
+  });
+
   it('lets a layer go when it closes by itself, or with the page it belongs to', () => {
     const nav = new PageNavigator(routes);
     nav.start('/home');

@@ -109,7 +109,7 @@ export class PageNavigator {
 
   /** Whether a dialog, menu or drawer is open over the pages. */
   get hasLayer(): boolean {
-    return this.layers.length > 0;
+    return this.openLayers().length > 0;
   }
 
   /**
@@ -117,10 +117,10 @@ export class PageNavigator {
    * when there is nothing to go back to (the first page with nothing over it): the app may be left.
    */
   async back(): Promise<boolean> {
-    const layer = this.layers[this.layers.length - 1];
+    const layer = this.openLayers().at(-1);
     if (layer) {
       // Gone at once, not when its component lets go: history must not put its entry back meanwhile.
-      this.layers = this.layers.slice(0, -1);
+      this.layers = this.layers.filter((l) => l !== layer);
       this.changed();
       layer.onBack();
       return true;
@@ -151,7 +151,7 @@ export class PageNavigator {
   backEntries(): readonly string[] {
     const pages = this.stack.map((page) => this.locations.get(page.key) ?? '');
     const top = pages[pages.length - 1] ?? '';
-    return [...pages, ...this.layers.map(() => top)];
+    return [...pages, ...this.openLayers().map(() => top)];
   }
 
   /** `location` is where the page starts when it is more than its route (an archive's inner page). */
@@ -211,6 +211,15 @@ export class PageNavigator {
     if (this.current !== page || !this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  /**
+   * The layers back would close: those of no page and those of the page on top. A page's layer under
+   * a page pushed over it (a search bar left open) waits until its page is on top again.
+   */
+  private openLayers(): readonly Layer[] {
+    const key = this.current?.key;
+    return this.layers.filter((layer) => layer.pageKey === undefined || layer.pageKey === key);
   }
 
   /** Asks the page's guards in order; false as soon as one keeps the page. */

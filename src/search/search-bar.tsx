@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
-import { useLeaveGuard } from '../shell/navigator/page-scope';
+import { useBackLayer, useLeaveGuard } from '../shell/navigator/page-scope';
 import { useHolderState } from '../state/use-holder-state';
 import type { SearchBarModel } from './search-bar-model';
 import './search-bar.css';
@@ -55,6 +55,9 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
     if (open) model.focus.requestFocus();
     else model.focus.unfocus();
   }, [open, model]);
+
+  // An open bar is on top for the system back, on the first page too (a browser keeps an entry for it).
+  useBackLayer(open, () => model.add('closeSearch'));
 
   // System back closes an open bar and stays on the page; a closed one lets the page go.
   useLeaveGuard(async () => {
