@@ -126,3 +126,28 @@ describe('FuzzyMatcher against fuse.js 3.6.1', () => {
     expect(rounded(oracle(candidates, query))).toEqual(rounded(theirs));
   });
 });
+
+describe('FuzzyMatcher against fuse.js 3.6.1 on generated cases', () => {
+  /** A small seeded generator, so a failing case can be found again. */
+  function generator(seed: number) {
+    let state = seed;
+    const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
+    return (length: number, alphabet: string) => Array.from({ length }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+  }
+
+  // Ours finds exactly the candidates fuse.js finds, each with the lowest score (never a worse one
+  // than fuse.js reports): a shortcut that drops a match, or a wrong score, shows up here.
+  it('finds the same candidates, none scored worse', () => {
+    const text = generator(20240611);
+    for (let round = 0; round < 2000; round++) {
+      const alphabet = ['ab ', 'abcd ', 'abcdefg é'][round % 3]!;
+      const candidates = [1, 2, 3].map(() => text(1 + (text(1, '0123456789').charCodeAt(0) % 10) * 6, alphabet).trim() || 'a');
+      // Up to 31 characters: fuse.js reads a 32-character query one place off (see above).
+      const query = text(1 + (round % 31), alphabet.replace(' ', ''));
+      const theirs = new Map(oracle(candidates, query));
+      const found = ours(candidates, query);
+      expect(found.map(([index]) => index).sort(), JSON.stringify({ candidates, query })).toEqual([...theirs.keys()].sort());
+      for (const [index, score] of found) expect(score).toBeLessThanOrEqual(theirs.get(index)! + 1e-12);
+    }
+  });
+});
