@@ -139,20 +139,6 @@ test('web, mail and phone links reach the URL launcher as written; the page stay
   await page.context().close();
 });
 
-test('a link to a missing file shows the error page in the same frame; back returns to the page', async () => {
-  const page = await phone();
-  await openArchive(page, A1);
-  await tapLink(page, A1, 'Printable planting chart');
-  await shows(page, A1, ERROR_HEADING);
-  assert.equal(await shownFile(page, A1), 'assets/error_page.html');
-  await page.screenshot({ path: join(tmpdir(), 'brivanta-error-page.png') });
-  await backs.browser(page);
-  await shows(page, A1, A1.title);
-  await backs.browser(page);
-  await waitForTop(page, HOME);
-  await page.context().close();
-});
-
 test('deep links in either letter case open their activity on top; back returns to the page that held the link', async () => {
   const page = await phone();
   await openArchive(page, A1);
@@ -181,18 +167,6 @@ test('deep links in either letter case open their activity on top; back returns 
   await waitForTop(page, A1.route);
   await staysOn(page, A1, `downloaded_assets${A1.route}/index.html`);
   assert.deepEqual(await handOffs(page), []);
-  await page.context().close();
-});
-
-test('an unknown deep link does nothing', async () => {
-  const page = await phone();
-  await openArchive(page, A3);
-  await tapLink(page, A3, 'Seasonal planner (coming in a later version)');
-  await staysOn(page, A3, `downloaded_assets${A3.route}/index.html`);
-  assert.deepEqual(await pages(page), [HOME, A3.route]);
-  assert.deepEqual(await handOffs(page), []);
-  await backs.browser(page);
-  await waitForTop(page, HOME);
   await page.context().close();
 });
 
@@ -363,6 +337,38 @@ describe('pages of test archives', () => {
     await view(page, A2).getByRole('button', { name: 'Submit by script' }).tap();
     await shows(page, A2, 'Potting on seedlings');
     assert.equal(await shownFile(page, A2), `downloaded_assets${A2.route}/potting-on.html?size=9+cm`);
+    await page.context().close();
+  });
+  test('a link to a missing file shows the error page in the same frame; back returns to the page', async () => {
+    const page = await newPhonePage(app.browser);
+    await page.goto(hostileServer.url);
+    await waitForTop(page, HOME);
+    await page.getByRole('button', { name: A2.title, exact: true }).first().tap();
+    await shows(page, A2, 'Bridge cases');
+    await tapLink(page, A2, 'A page that does not exist');
+    await shows(page, A2, ERROR_HEADING);
+    assert.equal(await shownFile(page, A2), 'assets/error_page.html');
+    await page.screenshot({ path: join(tmpdir(), 'brivanta-error-page.png') });
+    await backs.browser(page);
+    await shows(page, A2, 'Bridge cases');
+    await backs.browser(page);
+    await waitForTop(page, HOME);
+    await page.context().close();
+  });
+
+  test('a deep link to an activity the app does not have does nothing', async () => {
+    const page = await newPhonePage(app.browser);
+    await page.addInitScript(recordHandOffs);
+    await page.goto(hostileServer.url);
+    await waitForTop(page, HOME);
+    await page.getByRole('button', { name: A2.title, exact: true }).first().tap();
+    await shows(page, A2, 'Bridge cases');
+    await tapLink(page, A2, 'An activity the app does not have');
+    await staysOn(page, A2, `downloaded_assets${A2.route}/index.html`);
+    assert.deepEqual(await pages(page), [HOME, A2.route]);
+    assert.deepEqual(await handOffs(page), []);
+    await backs.browser(page);
+    await waitForTop(page, HOME);
     await page.context().close();
   });
 });

@@ -292,6 +292,49 @@ function background() {
   return { width: w, height: h, svg: svg(w, h, defs, body) };
 }
 
+// ---- app-bar headers ----------------------------------------------------------------------
+
+const HW = 1440;
+const HH = 240;
+
+/**
+ * The picture behind an activity's app bar: the bar's own green, with a faint motif of the activity
+ * at the far right, behind the action icons, so the white title and back arrow stay readable.
+ */
+function header(motif) {
+  const defs = gradient('bar', [[0, '#1b5746'], [1, '#24705b']], { x2: 1, y2: 0.3 });
+  const faint = 'rgba(255,255,255,0.09)';
+  const vein = 'rgba(255,255,255,0.09)';
+  const pale = { stem: faint, leaves: [faint] };
+  const pick = random(motif.length * 7919);
+  let art = '';
+  if (motif === 'planning') {
+    art += sprig(1080, 240, 170, 20, 44, pale) + sprig(1220, 240, 200, -10, 50, pale) + sprig(1360, 240, 160, -25, 42, pale);
+  } else if (motif === 'seeds') {
+    for (let i = 0; i < 26; i++) {
+      const x = 1020 + pick() * 400;
+      const y = 30 + pick() * 180;
+      art += `<ellipse cx="${x}" cy="${y}" rx="9" ry="6" transform="rotate(${Math.round(pick() * 180)} ${x} ${y})" fill="${faint}"/>`;
+    }
+  } else if (motif === 'caring') {
+    for (let i = 0; i < 6; i++) {
+      const x = 1060 + i * 64;
+      const y = 50 + (i % 3) * 50;
+      art += `<path d="M${x} ${y} q 18 30 0 44 q -18 -14 0 -44 z" fill="${faint}"/>`;
+    }
+  } else if (motif === 'harvest') {
+    art += `<rect x="1030" y="34" width="400" height="12" rx="6" fill="${faint}"/>`;
+    for (let i = 0; i < 3; i++) {
+      const x = 1110 + i * 130;
+      art += `<line x1="${x}" y1="46" x2="${x}" y2="80" stroke="${faint}" stroke-width="4"/>`;
+      for (let k = -1; k <= 1; k++) art += leaf(x, 86, 100, 90 + k * 18, faint, { vein });
+    }
+  } else {
+    art += `<path d="M1060 200 L1060 70 Q 1150 45 1230 80 Q 1310 45 1400 70 L1400 200 Q 1310 175 1230 205 Q 1150 175 1060 200 Z" fill="none" stroke="${faint}" stroke-width="8"/><line x1="1230" y1="80" x2="1230" y2="205" stroke="${faint}" stroke-width="6"/>`;
+  }
+  return svg(HW, HH, defs, `<rect width="${HW}" height="${HH}" fill="url(#bar)"/>${art}`);
+}
+
 // ---- output -------------------------------------------------------------------------------
 
 const jpeg = (input) => sharp(Buffer.from(input)).jpeg({ quality: 75, mozjpeg: true, chromaSubsampling: '4:2:0' });
@@ -309,6 +352,11 @@ const pictures = [
   ['downloaded_assets/linkcard_1624528216_e3e15a2a44/file_1625469112760.png', () => png(moreApps(), 64)],
   ['downloaded_assets/linkcard_1624528323_2bacf14354/file_1625469139871.png', () => png(rateUs(), 64)],
   ['downloaded_assets/file_1625469700843.png', () => png(background().svg, 64)],
+  ['downloaded_assets/htmlarchive_1624443931_d79f041bdb/file_1625470030101.jpg', () => jpeg(header('planning'))],
+  ['downloaded_assets/htmlarchive_1624444291_a7b77b5599/file_1625470030202.jpg', () => jpeg(header('seeds'))],
+  ['downloaded_assets/htmlarchive_1624447017_14aecb8ce6/file_1625470030303.jpg', () => jpeg(header('caring'))],
+  ['downloaded_assets/htmlarchive_1624447159_fe1e671914/file_1625470030404.jpg', () => jpeg(header('harvest'))],
+  ['downloaded_assets/pdfreader_1624449224_5cdefea831/file_1625470030505.jpg', () => jpeg(header('handbook'))],
 ];
 
 for (const [path, make] of pictures) {

@@ -22,6 +22,8 @@ function routeProblem(definition: AnyActivity): string | undefined {
 function assetsOf(definition: AnyActivity, items: readonly DashboardItem[]): string[] {
   const paths: string[] = [];
   if (definition.backgroundImage) paths.push(definition.backgroundImage);
+  // A header picture written as an asset path ships with the app; one with a scheme is fetched.
+  if (definition.headerImage && !/^[a-z][a-z0-9+.-]*:/i.test(definition.headerImage.url)) paths.push(definition.headerImage.url);
   if (definition.kind === 'htmlarchive') paths.push(definition.indexPath);
   if (definition.kind === 'pdfreader') paths.push(...definition.documents.map((d) => d.path));
   for (const item of items) if (item.type !== 'titleGroup') paths.push(item.image);

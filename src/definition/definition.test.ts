@@ -91,6 +91,7 @@ describe('the definition check', () => {
     { label: 'a dangling slot (owner missing)', broken: dashboardWithSlot('/htmlarchive_1999999999_0000000000', ROUTES.home), names: 'slot 6' },
     { label: 'a dangling slot (key missing)', broken: dashboardWithSlot(ROUTES.home, 'linkcard_1999999999_0000000000'), names: '"linkcard_1999999999_0000000000"' },
     { label: 'a missing index page', broken: replaceArchiveA({ indexPath: 'downloaded_assets/nowhere/index.html' }), names: '"downloaded_assets/nowhere/index.html"' },
+    { label: 'a missing header picture', broken: replaceArchiveA({ headerImage: { url: 'downloaded_assets/gone.jpg', scale: 1 } }), names: '"downloaded_assets/gone.jpg"' },
     { label: 'a missing card picture', broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ image: 'downloaded_assets/gone.png' }) }), names: '"downloaded_assets/gone.png"' },
     { label: 'a missing error page', broken: config, content: new Set(TEST_APP_FILES.filter((f) => f !== 'assets/error_page.html')), names: '"assets/error_page.html"' },
     {

@@ -27,7 +27,8 @@ export const settings = Object.freeze({
   statsCode: setting('STATS_CODE', '4be91c07'),
   crashReportDsn: setting('CRASH_REPORT_DSN', 'https://5d7a3c1e9b2f4a60b8e1c4d7f2a9b3e6@o100000.ingest.sentry.io/200000'),
   publisherId: setting('PUBLISHER_ID', '100000'),
-  headerImageBase: setting('HEADER_IMAGE_BASE', 'https://assets.velmora.app/headers'),
+  /** A server for the app bars' header pictures; empty (the default): the pictures that ship with the app. */
+  headerImageBase: setting('HEADER_IMAGE_BASE', ''),
   /** Launch sites show their preview texts instead of leaving the app. */
   previewMode: flag('PREVIEW_MODE', false),
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkDefinition } from '../../definition/definition-check';
 import { fontFamilyCss } from '../../definition/theme/font-catalogue';
@@ -16,8 +18,10 @@ describe('Brivanta\'s definition', () => {
     expect(config.drawer.entries[0]!.activity).toBe(archive1());
   });
 
-  it('passes its own check against the content it ships', () => {
-    expect(checkDefinition(config, new Set(shippedFiles(app.identity.contentRoot)))).toEqual([]);
+  it('passes its own check against the content it ships, deep links of its pages included', () => {
+    const root = app.identity.contentRoot;
+    const content = { files: new Set(shippedFiles(root)), readText: (path: string) => readFileSync(join(root, path), 'utf8') };
+    expect(checkDefinition(config, content)).toEqual([]);
   });
 
   it('is the package the build picks when no app is named', () => {

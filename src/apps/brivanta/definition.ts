@@ -41,7 +41,16 @@ const common = {
   requiredPermissions: [],
 } satisfies Partial<ActivityFields>;
 
-function archive(route: string, title: string, subtitle: string): HtmlArchiveActivity {
+/**
+ * The picture behind an activity's app bar: the one that ships with the app, or, when the build names
+ * a server for header pictures, that server's "<base>/<activity id>.jpg".
+ */
+function headerImage(route: string, shipped: string) {
+  const base = settings.headerImageBase;
+  return { url: base ? `${base}${route}.jpg` : `downloaded_assets${route}/${shipped}`, scale: 1 };
+}
+
+function archive(route: string, title: string, subtitle: string, header: string): HtmlArchiveActivity {
   return new HtmlArchiveActivity({
     ...common,
     route,
@@ -52,7 +61,7 @@ function archive(route: string, title: string, subtitle: string): HtmlArchiveAct
     searchTerms: [],
     navigationStyle: 'backButton',
     showTitle: true,
-    headerImage: { url: `${settings.headerImageBase}${route}.jpg`, scale: 1 },
+    headerImage: headerImage(route, header),
     theme: archiveTheme,
     showBanner: true,
     indexPath: `downloaded_assets${route}/index.html`,
@@ -64,16 +73,16 @@ function archive(route: string, title: string, subtitle: string): HtmlArchiveAct
 }
 
 export const archive1 = once(() =>
-  archive('/htmlarchive_1624443931_d79f041bdb', 'Planning Your Herb Garden', 'Sun, soil and the right spot'),
+  archive('/htmlarchive_1624443931_d79f041bdb', 'Planning Your Herb Garden', 'Sun, soil and the right spot', 'file_1625470030101.jpg'),
 );
 export const archive2 = once(() =>
-  archive('/htmlarchive_1624444291_a7b77b5599', 'Growing from Seed', 'Sowing, potting on and hardening off'),
+  archive('/htmlarchive_1624444291_a7b77b5599', 'Growing from Seed', 'Sowing, potting on and hardening off', 'file_1625470030202.jpg'),
 );
 export const archive3 = once(() =>
-  archive('/htmlarchive_1624447017_14aecb8ce6', 'Caring for Herbs', 'Watering, feeding and pruning'),
+  archive('/htmlarchive_1624447017_14aecb8ce6', 'Caring for Herbs', 'Watering, feeding and pruning', 'file_1625470030303.jpg'),
 );
 export const archive4 = once(() =>
-  archive('/htmlarchive_1624447159_fe1e671914', 'Harvest and Storage', 'Picking, drying and freezing'),
+  archive('/htmlarchive_1624447159_fe1e671914', 'Harvest and Storage', 'Picking, drying and freezing', 'file_1625470030404.jpg'),
 );
 
 export const pdfReader = once(
@@ -88,7 +97,7 @@ export const pdfReader = once(
       searchTerms: ['pdf', 'file_575884_1580889293286'],
       navigationStyle: 'backButton',
       showTitle: true,
-      headerImage: { url: `${settings.headerImageBase}/pdfreader_1624449224_5cdefea831.jpg`, scale: 1 },
+      headerImage: headerImage('/pdfreader_1624449224_5cdefea831', 'file_1625470030505.jpg'),
       theme: pdfReaderTheme,
       showBanner: true,
       documents: [

@@ -35,7 +35,7 @@ export function actionsOf(definition: AnyActivity): readonly AppBarAction[] {
   return definition.kind === 'about' ? (definition.extraActions ?? []) : definition.actions;
 }
 
-/** A header picture is a remote URL; one written as an asset path is a shipped file. */
+/** A header picture written as an asset path ships with the app; one with a scheme is fetched from there. */
 function headerImageUrl(url: string, assetUrl: (path: string) => string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : assetUrl(url);
 }
@@ -73,7 +73,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
             position: 'absolute',
             inset: '0 0 auto 0',
             height: `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR})`,
-            // The picture is remote: until it arrives (or when it cannot be had) the primary colour
+            // Until the picture is drawn (or when a fetched one cannot be had) the primary colour
             // stands in, so a see-through bar's white title stays readable.
             backgroundColor: cssColour(colourScheme.primary),
             backgroundImage: `url("${headerImageUrl(header.url, context.platform.assets.url)}")`,
