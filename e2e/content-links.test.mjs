@@ -1,11 +1,16 @@
 // Shipped content has no dead ends: every link, form, picture and style sheet of every shipped page
 // goes to a shipped file (and, with a fragment, to a place on that page), to an activity of the app,
-// or to an address outside the app. A deliberately broken link lives only in the test fixtures.
+// or to an address outside the app. The pages are walked as written, before the build makes them
+// self-contained. A deliberately broken link lives only in the test fixtures.
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { test } from 'node:test';
-import { DIST, appUnderTest, newPhonePage } from './support.mjs';
+import { fileURLToPath } from 'node:url';
+import { appUnderTest, newPhonePage } from './support.mjs';
+
+/** Where Brivanta's content lies in the repository. */
+const CONTENT = fileURLToPath(new URL('..', import.meta.url));
 
 const ROUTES = [
   '/dashboard_1624439016_c0f899e9a0',
@@ -19,11 +24,11 @@ const ROUTES = [
 const DEEP_LINK_PREFIXES = ['velmoraV3://', 'velmorav3://'];
 const OUTSIDE = /^(https?:|mailto:|tel:|sms:|market:)/i;
 
-const app = appUnderTest();
+const app = appUnderTest(CONTENT);
 
 async function filesUnder(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((e) => e.isFile()).map((e) => relative(DIST, join(e.parentPath, e.name)).split(sep).join('/'));
+  return entries.filter((e) => e.isFile()).map((e) => relative(CONTENT, join(e.parentPath, e.name)).split(sep).join('/'));
 }
 
 /** Every place a page points to, as written and as the browser resolves it, with where it was found. */
@@ -44,7 +49,7 @@ function pointersOfPage() {
 }
 
 test('every link of every shipped page resolves to a shipped file, an activity of the app or an address outside it', async () => {
-  const shipped = new Set([...(await filesUnder(join(DIST, 'assets'))), ...(await filesUnder(join(DIST, 'downloaded_assets')))]);
+  const shipped = new Set([...(await filesUnder(join(CONTENT, 'assets'))), ...(await filesUnder(join(CONTENT, 'downloaded_assets')))]);
   const pages = [...shipped].filter((path) => /\.html?$/i.test(path)).sort();
   assert.ok(pages.length >= 20, `the walk found the shipped pages (${pages.length})`);
 
@@ -65,7 +70,7 @@ test('every link of every shipped page resolves to a shipped file, an activity o
         if (!ROUTES.includes(route)) problems.push(`${where} names no activity of the app`);
         continue;
       }
-      if (OUTSIDE.test(written.trim())) continue;
+      if (OUTSIDE.test(written.trim()) || /^data:/i.test(written.trim())) continue;
       if (written.trim() === '' || written.trim() === '#' || /^javascript:/i.test(written.trim())) {
         problems.push(`${where} goes nowhere`);
         continue;
