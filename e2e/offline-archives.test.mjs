@@ -80,8 +80,8 @@ test('offline, archive pages show with their styles and pictures; links, forms, 
     () => new Promise((done) => (location.hash === '#quick-start' ? done() : addEventListener('hashchange', done, { once: true }))),
   );
   await page.screenshot({ path: join(tmpdir(), 'offline-archive-quick-start.png') });
-  await view.getByRole('link', { name: 'Printable planting chart' }).tap();
-  await shows(page, A1, ERROR_HEADING);
+  await view.getByRole('link', { name: 'Planting chart for six herbs' }).tap();
+  await shows(page, A1, 'Planting chart');
   await back(page);
   await shows(page, A1, A1.title);
 
