@@ -79,12 +79,12 @@ function rockPoolScene() {
 const tideCurve = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 260" width="640" height="260">
   <rect width="640" height="260" fill="#f2f7f8"/>
   <path d="M40 30 V220 H620" stroke="#54707a" stroke-width="2" fill="none"/>
-  <path d="M40 ${130} ${Array.from({ length: 59 }, (_, i) => `L ${40 + i * 10} ${130 - Math.cos((i * 10 * Math.PI) / 310) * 80}`).join(' ')}" stroke="#0b5d7a" stroke-width="4" fill="none"/>
-  <text x="52" y="44" font-family="sans-serif" font-size="15" fill="#07425a">High water</text>
-  <text x="190" y="236" font-family="sans-serif" font-size="15" fill="#07425a">Low water</text>
-  <text x="520" y="44" font-family="sans-serif" font-size="15" fill="#07425a">12 h 25 min later</text>
+  <path d="M40 50 ${Array.from({ length: 59 }, (_, i) => `L ${40 + i * 10} ${130 - Math.cos((i * 10 * Math.PI) / 310) * 80}`).join(' ')}" stroke="#0b5d7a" stroke-width="4" fill="none"/>
+  <text x="52" y="26" font-family="sans-serif" font-size="22" font-weight="bold" fill="#07425a">High water</text>
+  <text x="250" y="250" font-family="sans-serif" font-size="22" font-weight="bold" fill="#07425a">Low water</text>
+  <text x="470" y="26" font-family="sans-serif" font-size="22" font-weight="bold" fill="#07425a">High again</text>
   <path d="M350 50 V210" stroke="#d9984a" stroke-width="2" stroke-dasharray="6 6"/>
-  <text x="360" y="130" font-family="sans-serif" font-size="14" fill="#8a5a1f">about 6 h 12 min</text>
+  <text x="362" y="138" font-family="sans-serif" font-size="22" font-weight="bold" fill="#8a5a1f">6 h 12 min</text>
 </svg>`;
 
 const zonesPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 300" width="640" height="300">
@@ -92,18 +92,32 @@ const zonesPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 3
   <path d="M0 60 L640 260 V300 H0 Z" fill="#cdbb9c"/>
   <path d="M0 150 L640 300 H0 Z" fill="#2f89a8" opacity="0.35"/>
   <path d="M0 220 L640 300 H0 Z" fill="#1e6f86" opacity="0.5"/>
-  ${[['Splash zone', 70, '#6f7f86'], ['Upper shore', 120, '#8a7757'], ['Middle shore', 170, '#3d7a3a'], ['Lower shore', 225, '#07425a']].map(([t, y, c]) => `<text x="24" y="${y}" font-family="sans-serif" font-size="18" font-weight="bold" fill="${c}">${t}</text>`).join('')}
-  <path d="M330 150 h290" stroke="#07425a" stroke-width="2" stroke-dasharray="8 6"/><text x="440" y="142" font-family="sans-serif" font-size="14" fill="#07425a">high tide line</text>
-  <path d="M330 240 h290" stroke="#07425a" stroke-width="2" stroke-dasharray="8 6"/><text x="440" y="232" font-family="sans-serif" font-size="14" fill="#07425a">low tide line</text>
+  ${[['Splash zone', 60, '#56666d'], ['Upper shore', 115, '#6b5a3e'], ['Middle shore', 172, '#2f5f2c'], ['Lower shore', 232, '#07425a']].map(([t, y, c]) => `<text x="24" y="${y}" font-family="sans-serif" font-size="26" font-weight="bold" fill="${c}">${t}</text>`).join('')}
+  <path d="M330 150 h290" stroke="#07425a" stroke-width="2" stroke-dasharray="8 6"/><text x="400" y="140" font-family="sans-serif" font-size="22" fill="#07425a">high tide</text>
+  <path d="M330 240 h290" stroke="#07425a" stroke-width="2" stroke-dasharray="8 6"/><text x="400" y="230" font-family="sans-serif" font-size="22" fill="#07425a">low tide</text>
 </svg>`;
 
-const shellsPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 240" width="640" height="240">
-  <rect width="640" height="240" fill="#f4ead6"/>
-  <g transform="translate(110 130)"><path d="M-60 40 Q 0 -90 60 40 Z" fill="#c9a27a"/>${[-40, -20, 0, 20, 40].map((x) => `<path d="M0 -48 L ${x} 40" stroke="#9a7650" stroke-width="3"/>`).join('')}</g>
-  <g transform="translate(270 130)"><path d="M0 -70 C 50 -40 50 30 0 60 C -40 30 -30 -20 0 -70 Z" fill="#b98b63"/><path d="M0 -70 C 20 -30 15 20 0 60" stroke="#7d5a3c" stroke-width="3" fill="none"/><path d="M-20 -10 q 20 10 40 0 M-22 20 q 22 10 44 0" stroke="#7d5a3c" stroke-width="3" fill="none"/></g>
-  <g transform="translate(420 135)"><ellipse rx="64" ry="46" fill="#8e9ba3"/><ellipse rx="44" ry="30" fill="#a8b4ba"/><ellipse rx="20" ry="13" fill="#c4cdd1"/></g>
-  <g transform="translate(560 130) rotate(-30)"><rect x="-16" y="-80" width="32" height="160" rx="14" fill="#c2a987"/><path d="M0 -78 V78" stroke="#8d7556" stroke-width="2"/></g>
-  <text x="70" y="228" font-family="sans-serif" font-size="15" fill="#6b5133">cockle</text><text x="240" y="228" font-family="sans-serif" font-size="15" fill="#6b5133">whelk</text><text x="395" y="228" font-family="sans-serif" font-size="15" fill="#6b5133">limpet</text><text x="525" y="228" font-family="sans-serif" font-size="15" fill="#6b5133">razor</text>
+const shellsPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 280" width="640" height="280">
+  <rect width="640" height="280" fill="#f4ead6"/>
+  <g transform="translate(85 140)">
+    <path d="M-62 28 C -62 -40 -30 -66 0 -66 C 30 -66 62 -40 62 28 Q 0 48 -62 28 Z" fill="#d9b48a"/>
+    ${[-48, -32, -16, 0, 16, 32, 48].map((x) => `<path d="M0 -60 Q ${x * 0.6} -10 ${x} 34" stroke="#a77c50" stroke-width="3" fill="none"/>`).join('')}
+    <path d="M-16 -62 q 16 -14 32 0" fill="#b98b5e"/>
+  </g>
+  <g transform="translate(240 140)">
+    <path d="M-30 -70 L 38 40 Q 10 70 -26 52 Q -52 20 -30 -70 Z" fill="#b98b63"/>
+    <path d="M-30 -70 L -6 -30 M-18 -46 Q 8 -34 18 -8 M-26 -14 Q 6 0 28 24 M-30 18 Q -4 34 24 48" stroke="#7d5a3c" stroke-width="3.5" fill="none"/>
+    <path d="M30 40 Q 40 58 24 66" stroke="#7d5a3c" stroke-width="4" fill="none"/>
+  </g>
+  <g transform="translate(405 150)">
+    <path d="M-66 30 Q -40 -60 0 -62 Q 40 -60 66 30 Z" fill="#8e9ba3"/>
+    ${[-50, -30, -10, 10, 30, 50].map((x) => `<path d="M0 -58 L ${x} 28" stroke="#6f7c84" stroke-width="2.5"/>`).join('')}
+    <ellipse cx="0" cy="30" rx="66" ry="10" fill="#7a878f"/>
+  </g>
+  <g transform="translate(565 140) rotate(-28)"><rect x="-17" y="-84" width="34" height="168" rx="15" fill="#c2a987"/><path d="M0 -80 V80" stroke="#8d7556" stroke-width="2.5"/><path d="M-17 -60 h34 M-17 -20 h34 M-17 20 h34 M-17 60 h34" stroke="#a88f6c" stroke-width="2"/></g>
+  <g font-family="sans-serif" font-size="26" font-weight="bold" fill="#6b5133" text-anchor="middle">
+    <text x="85" y="262">cockle</text><text x="240" y="262">whelk</text><text x="405" y="262">limpet</text><text x="565" y="262">razor</text>
+  </g>
 </svg>`;
 
 async function jpeg(svg) {

@@ -173,7 +173,7 @@ ${back('index.html', 'Rock pools')}
       `
 <h1>Shells and Seaweeds</h1>
 <figure>
-<img src="shells.svg" width="640" height="240" alt="Drawings of four shells: a cockle, a whelk, a limpet and a razor shell">
+<img src="shells.svg" width="640" height="280" alt="Drawings of four shells: a cockle, a whelk, a limpet and a razor shell">
 </figure>
 <p class="lead">Every empty shell on the sand was once a house. Learn the common ones and you can read who lives just below the waves.</p>
 <h2>Snails with one shell</h2>
