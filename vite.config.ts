@@ -35,6 +35,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // "assets/" belongs to the shipped content (the error page lives there).
       assetsDir: '_app',
       target: 'es2020',
+      // A web view without module preloads (older iOS) fetches each module when it is imported;
+      // the polyfill would weigh on every first screen instead.
+      modulePreload: { polyfill: false },
       sourcemap: true,
     },
     test: {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { ActivityEntry, AnyActivity, AppConfig } from '../definition/records';
+import { useState, type ReactNode } from 'react';
+import type { ActivityEntry, AnyActivity, AppConfig, PdfReaderActivity } from '../definition/records';
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
 import { PlaceholderScreen } from '../shell/placeholder-screen';
@@ -18,6 +18,19 @@ export function preloadScreens(): Promise<unknown> {
   return Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload()]);
 }
 
+/**
+ * The PDF reader, whose first document and pdf.js (with its worker) start loading beside the
+ * screen's own code, not after it. In the first render, before the screen below opens anything.
+ */
+function PdfReaderScreen({ definition }: { readonly definition: PdfReaderActivity }) {
+  const { platform } = useScreenContext();
+  useState(() => {
+    const first = definition.documents[0];
+    if (first) platform.pdf.prepare(first.path);
+  });
+  return <PdfActivityScreen definition={definition} />;
+}
+
 /** The screen of each activity kind. */
 function screenFor(definition: AnyActivity): ReactNode {
   switch (definition.kind) {
@@ -26,7 +39,7 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'htmlarchive':
       return <HtmlArchiveScreen definition={definition} />;
     case 'pdfreader':
-      return <PdfActivityScreen definition={definition} />;
+      return <PdfReaderScreen definition={definition} />;
     case 'about':
       return <PlaceholderScreen definition={definition} />;
   }

@@ -11,8 +11,6 @@ import { createSentryCrashReportClient } from './crash-reports/sentry';
 import { createWebHmac } from './crypto/web';
 import { createCapacitorDeviceInfo } from './device/capacitor';
 import { createGrantingPermissionService, createWebDeviceInfo } from './device/web';
-import { createCapacitorHttpClient } from './http/capacitor';
-import { createWebHttpClient } from './http/web';
 import { createCapacitorLaunchUrls } from './launch-urls/capacitor';
 import { createWebLaunchUrls } from './launch-urls/web';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
@@ -20,14 +18,12 @@ import { createWebSystemBack } from './lifecycle/system-back-web';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebLogs } from './logs/web';
 import { createPdfRenderer } from './pdf/web';
+import { onFirstUse } from './on-first-use';
 import type { Platform } from './platform';
+import type { UrlLauncher } from './url-launcher/types';
 import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebReviewStore } from './review/web';
-import { createCapacitorShareSheet } from './share/capacitor';
-import { createWebShareSheet } from './share/web';
-import { createCapacitorUrlLauncher } from './url-launcher/capacitor';
-import { createWebUrlLauncher } from './url-launcher/web';
 
 /**
  * The platform of this run, chosen once: the Capacitor plugins inside the phone apps, web APIs in
@@ -37,11 +33,28 @@ import { createWebUrlLauncher } from './url-launcher/web';
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const assets = createWebAssetReader();
-  const urlLauncher = native ? createCapacitorUrlLauncher() : createWebUrlLauncher();
+  // Loaded on first use: nothing on the first screen opens a URL, shares a file or waits for a server.
+  const launcher = onFirstUse(() =>
+    native
+      ? import('./url-launcher/capacitor').then((m) => m.createCapacitorUrlLauncher())
+      : import('./url-launcher/web').then((m) => m.createWebUrlLauncher()),
+  );
+  const urlLauncher: UrlLauncher = {
+    canLaunch: (url) => launcher().then((l) => l.canLaunch(url)),
+    launch: (url) => launcher().then((l) => l.launch(url)),
+  };
+  const shareSheet = onFirstUse(() =>
+    native
+      ? import('./share/capacitor').then((m) => m.createCapacitorShareSheet())
+      : import('./share/web').then((m) => m.createWebShareSheet()),
+  );
+  const httpClient = onFirstUse(() =>
+    native ? import('./http/capacitor').then((m) => m.createCapacitorHttpClient()) : import('./http/web').then((m) => m.createWebHttpClient()),
+  );
   return {
     preferences: native ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
     urlLauncher,
-    share: native ? createCapacitorShareSheet() : createWebShareSheet(),
+    share: { shareFile: (file) => shareSheet().then((sheet) => sheet.shareFile(file)) },
     connectivity: native ? createCapacitorConnectivity() : createWebConnectivity(),
     hostLookup: native ? createCapacitorHostLookup() : createWebHostLookup(),
     assets,
@@ -52,7 +65,7 @@ export function createWebPlatform(): Platform {
     launchUrls: native ? createCapacitorLaunchUrls() : createWebLaunchUrls(),
     // The phone apps ship their files; the development server builds nothing to keep offline.
     appUpdates: !native && import.meta.env.PROD && 'serviceWorker' in navigator ? createWebAppUpdates() : createNoAppUpdates(),
-    http: native ? createCapacitorHttpClient() : createWebHttpClient(),
+    http: { get: (url, options) => httpClient().then((client) => client.get(url, options)) },
     hmac: createWebHmac(),
     ads: createWebAdsSdk(),
     crashReports: createSentryCrashReportClient({ native }),

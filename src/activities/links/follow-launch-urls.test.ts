@@ -5,7 +5,11 @@ import { testScreenContext } from '../../shell/page/fixtures/screen-context';
 import { followLaunchUrls } from './follow-launch-urls';
 
 const ARCHIVE = ROUTES.archiveA.slice(1);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The rules load with the first link the app is given.
+const settle = async () => {
+  await import('./link-rules');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp() {
   const test = testScreenContext();

@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { appUpdateHub } from './hub';
 import type { AppUpdates } from './types';
 
@@ -8,6 +7,30 @@ export interface ServiceWorkerWindow {
   register(): Promise<unknown>;
   update(): Promise<void>;
   messageSkipWaiting(): void;
+}
+
+/**
+ * workbox-window, fetched when the worker is registered (after the page has loaded) rather than
+ * with the first screen's code; listeners added before then are handed over first.
+ */
+function workboxOnRegister(): ServiceWorkerWindow {
+  let loaded: Promise<ServiceWorkerWindow> | undefined;
+  const early: [type: 'waiting' | 'controlling', listener: () => void][] = [];
+  const load = () =>
+    (loaded ??= import('workbox-window').then(({ Workbox }) => {
+      const workbox = new Workbox('./sw.js', { scope: './' });
+      for (const [type, listener] of early.splice(0)) workbox.addEventListener(type, listener);
+      return workbox;
+    }));
+  return {
+    addEventListener(type, listener) {
+      if (loaded) void loaded.then((workbox) => workbox.addEventListener(type, listener));
+      else early.push([type, listener]);
+    },
+    register: () => load().then((workbox) => workbox.register()),
+    update: () => load().then((workbox) => workbox.update()),
+    messageSkipWaiting: () => void load().then((workbox) => workbox.messageSkipWaiting()),
+  };
 }
 
 export interface WebAppUpdatesOptions {
@@ -24,7 +47,7 @@ export interface WebAppUpdatesOptions {
 export function createWebAppUpdates(options: WebAppUpdatesOptions = {}): AppUpdates {
   const win = options.win ?? window;
   const doc = options.doc ?? document;
-  const workbox = options.workbox ?? new Workbox('./sw.js', { scope: './' });
+  const workbox = options.workbox ?? workboxOnRegister();
   const hub = appUpdateHub();
   let applying = false;
 

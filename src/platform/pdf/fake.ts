@@ -18,6 +18,7 @@ let nextId = 1;
 
 /** PDF renderer for tests: documents by path, failing paths, opens that wait for a release. */
 export class FakePdfRenderer implements PdfRenderer {
+  readonly prepared: string[] = [];
   readonly opened: string[] = [];
   readonly renders: FakeRender[] = [];
   readonly destroyed: string[] = [];
@@ -50,6 +51,10 @@ export class FakePdfRenderer implements PdfRenderer {
       this.holds.delete(path);
       release();
     };
+  }
+
+  prepare(assetPath: string): void {
+    this.prepared.push(assetPath);
   }
 
   async openAsset(assetPath: string): Promise<PdfHandle> {

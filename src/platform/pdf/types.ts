@@ -4,6 +4,17 @@ export interface PageSize {
   readonly height: number;
 }
 
+/** Failure of the renderer to read a document (corrupt, empty or not a PDF at all). */
+export class PdfReadError extends Error {
+  override readonly name = 'PdfReadError';
+  constructor(
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super('Error reading PDF!', options);
+  }
+}
+
 /** A render that was stopped because its page left the screen; not a failure. */
 export class RenderCancelledError extends Error {
   override readonly name = 'RenderCancelledError';
@@ -43,6 +54,11 @@ export interface PdfHandle {
 
 /** Opens shipped PDF documents so that they are ready to display. */
 export interface PdfRenderer {
+  /**
+   * Starts what opening `assetPath` soon will need (the renderer, its worker, the file's bytes),
+   * so that the opening waits less; holds nothing that has to be released.
+   */
+  prepare(assetPath: string): void;
   /** Copies the asset into a working document and reads its page count; fails for unreadable files. */
   openAsset(assetPath: string): Promise<PdfHandle>;
 }

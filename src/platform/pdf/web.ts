@@ -1,136 +1,46 @@
-// The only module that loads pdf.js: it is heavy, so it comes in with the first document opened
-// and stays out of the dashboard's first paint.
+// The browser's PDF renderer. pdf.js is heavy, so this front holds none of it: pdf.js and its
+// worker come in with the first document prepared or opened, and stay out of the first screen.
 import type { AssetReader } from '../assets/types';
-import { planCanvas } from './render-scale';
-import { RenderCancelledError, type PageSize, type PdfHandle, type PdfRenderer, type RenderJob } from './types';
+import type { PdfJsEngine } from './pdf-js-engine';
+import type { PdfHandle, PdfRenderer } from './types';
 
-type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-type PdfDocumentProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
-type PdfWorker = InstanceType<PdfJs['PDFWorker']>;
+export { PdfReadError } from './types';
 
-/** Failure of the renderer to read a document (corrupt, empty or not a PDF at all). */
-export class PdfReadError extends Error {
-  override readonly name = 'PdfReadError';
-  constructor(
-    readonly path: string,
-    options?: { cause?: unknown },
-  ) {
-    super('Error reading PDF!', options);
-  }
-}
+const startPdfJs = () => import('./pdf-js-engine').then((m) => m.startPdfJs());
 
-interface Engine {
-  readonly pdfjs: PdfJs;
-  readonly worker: PdfWorker;
-}
-
-let nextHandleId = 1;
-
-// A handle nobody holds any more takes its worker-side document with it.
-const finalizer = new FinalizationRegistry<{ destroy(): Promise<void> }>((task) => void task.destroy());
-
-class WebPdfHandle implements PdfHandle {
-  readonly id = nextHandleId++;
-  readonly #doc: PdfDocumentProxy;
-  readonly #engine: Engine;
-  #firstDrawMarked = false;
-  #destroyed = false;
-
-  constructor(
-    doc: PdfDocumentProxy,
-    engine: Engine,
-    readonly workingPath: string,
-    readonly pageCount: number,
-  ) {
-    this.#doc = doc;
-    this.#engine = engine;
-  }
-
-  async pageSize(pageNumber: number): Promise<PageSize> {
-    const viewport = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
-    return { width: viewport.width, height: viewport.height };
-  }
-
-  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob {
-    let cancelled = false;
-    let task: ReturnType<Awaited<ReturnType<PdfDocumentProxy['getPage']>>['render']> | undefined;
-    const done = (async () => {
-      const page = await this.#doc.getPage(pageNumber);
-      if (cancelled) throw new RenderCancelledError();
-      const base = page.getViewport({ scale: 1 });
-      const plan = planCanvas(base, scale, globalThis.devicePixelRatio ?? 1);
-      canvas.width = plan.width;
-      canvas.height = plan.height;
-      canvas.style.width = `${base.width * scale}px`;
-      canvas.style.height = `${base.height * scale}px`;
-      task = page.render({ canvas, viewport: page.getViewport({ scale: plan.pixelScale }) });
-      try {
-        await task.promise;
-      } catch (error) {
-        if (error instanceof this.#engine.pdfjs.RenderingCancelledException) throw new RenderCancelledError();
-        throw error;
-      }
-      if (!this.#firstDrawMarked) {
-        this.#firstDrawMarked = true;
-        // Read by the benchmark: the first page of a document is on screen.
-        performance.mark('pdf-first-page-drawn', { detail: { path: this.workingPath } });
-      }
-    })();
-    return {
-      done,
-      cancel: () => {
-        cancelled = true;
-        task?.cancel();
-      },
-    };
-  }
-
-  releasePage(pageNumber: number): void {
-    void this.#doc.getPage(pageNumber).then(
-      (page) => page.cleanup(),
-      () => undefined,
-    );
-  }
-
-  async destroy(): Promise<void> {
-    if (this.#destroyed) return;
-    this.#destroyed = true;
-    finalizer.unregister(this);
-    await this.#doc.destroy();
-    // Read by the memory benchmark: documents opened and not yet destroyed.
-    performance.mark('pdf-document-destroyed');
-  }
-}
-
-/** The browser's PDF renderer: pdf.js with its worker in a thread of its own. */
-export function createPdfRenderer(assets: AssetReader) {
-  let engine: Promise<Engine> | undefined;
-  const load = () =>
-    (engine ??= (async () => {
-      const [pdfjs, workerUrl] = await Promise.all([
-        import('pdfjs-dist/legacy/build/pdf.mjs'),
-        import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
-      ]);
-      const worker = pdfjs.PDFWorker.create({ port: new Worker(workerUrl, { type: 'module' }) });
-      return { pdfjs, worker };
-    })());
+/**
+ * The browser's PDF renderer: pdf.js with one worker, started once and kept for every opening.
+ * `startEngine` stands in for pdf.js in tests.
+ */
+export function createPdfRenderer(assets: Pick<AssetReader, 'read'>, startEngine: () => Promise<PdfJsEngine> = startPdfJs) {
+  let engine: Promise<PdfJsEngine> | undefined;
+  const start = () =>
+    (engine ??= startEngine().catch((error: unknown) => {
+      // Not kept: a later opening tries again (the code can fail to load while offline).
+      engine = undefined;
+      throw error;
+    }));
+  // The bytes of the one document prepared last, until its opening takes them.
+  let prepared: { readonly path: string; readonly bytes: Promise<Uint8Array> } | undefined;
 
   return {
+    prepare(assetPath: string): void {
+      // A failure here is the opening's to report: it starts again.
+      void start().catch(() => undefined);
+      if (prepared?.path === assetPath) return;
+      const bytes = assets.read(assetPath);
+      bytes.catch(() => {
+        if (prepared?.bytes === bytes) prepared = undefined;
+      });
+      prepared = { path: assetPath, bytes };
+    },
+
     async openAsset(assetPath: string): Promise<PdfHandle> {
-      const [bytes, loaded] = await Promise.all([assets.read(assetPath), load()]);
+      const ready = prepared?.path === assetPath ? prepared.bytes : undefined;
+      prepared = undefined;
+      const [bytes, loaded] = await Promise.all([ready ?? assets.read(assetPath), start()]);
       // pdf.js takes the buffer over; keep the reader's copy intact.
-      const task = loaded.pdfjs.getDocument({ data: bytes.slice(), worker: loaded.worker, isEvalSupported: false });
-      let doc: PdfDocumentProxy;
-      try {
-        doc = await task.promise;
-      } catch (cause) {
-        void task.destroy();
-        throw new PdfReadError(assetPath, { cause });
-      }
-      const handle = new WebPdfHandle(doc, loaded, assetPath, doc.numPages);
-      finalizer.register(handle, task, handle);
-      performance.mark('pdf-document-opened');
-      return handle;
+      return loaded.open(bytes.slice(), assetPath);
     },
   } satisfies PdfRenderer;
 }

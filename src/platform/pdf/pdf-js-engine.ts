@@ -1,0 +1,122 @@
+// The pdf.js side of the browser's PDF renderer: loaded with the first document opened (or
+// prepared), never with the first screen. The worker made here serves every document after it.
+import { planCanvas } from './render-scale';
+import { PdfReadError, RenderCancelledError, type PageSize, type PdfHandle, type RenderJob } from './types';
+
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type PdfDocumentProxy = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+type PdfWorker = InstanceType<PdfJs['PDFWorker']>;
+
+interface Engine {
+  readonly pdfjs: PdfJs;
+  readonly worker: PdfWorker;
+}
+
+let nextHandleId = 1;
+
+// A handle nobody holds any more takes its worker-side document with it.
+const finalizer = new FinalizationRegistry<{ destroy(): Promise<void> }>((task) => void task.destroy());
+
+class WebPdfHandle implements PdfHandle {
+  readonly id = nextHandleId++;
+  readonly #doc: PdfDocumentProxy;
+  readonly #engine: Engine;
+  #firstDrawMarked = false;
+  #destroyed = false;
+
+  constructor(
+    doc: PdfDocumentProxy,
+    engine: Engine,
+    readonly workingPath: string,
+    readonly pageCount: number,
+  ) {
+    this.#doc = doc;
+    this.#engine = engine;
+  }
+
+  async pageSize(pageNumber: number): Promise<PageSize> {
+    const viewport = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob {
+    let cancelled = false;
+    let task: ReturnType<Awaited<ReturnType<PdfDocumentProxy['getPage']>>['render']> | undefined;
+    const done = (async () => {
+      const page = await this.#doc.getPage(pageNumber);
+      if (cancelled) throw new RenderCancelledError();
+      const base = page.getViewport({ scale: 1 });
+      const plan = planCanvas(base, scale, globalThis.devicePixelRatio ?? 1);
+      canvas.width = plan.width;
+      canvas.height = plan.height;
+      canvas.style.width = `${base.width * scale}px`;
+      canvas.style.height = `${base.height * scale}px`;
+      task = page.render({ canvas, viewport: page.getViewport({ scale: plan.pixelScale }) });
+      try {
+        await task.promise;
+      } catch (error) {
+        if (error instanceof this.#engine.pdfjs.RenderingCancelledException) throw new RenderCancelledError();
+        throw error;
+      }
+      if (!this.#firstDrawMarked) {
+        this.#firstDrawMarked = true;
+        // Read by the benchmark: the first page of a document is on screen.
+        performance.mark('pdf-first-page-drawn', { detail: { path: this.workingPath } });
+      }
+    })();
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        task?.cancel();
+      },
+    };
+  }
+
+  releasePage(pageNumber: number): void {
+    void this.#doc.getPage(pageNumber).then(
+      (page) => page.cleanup(),
+      () => undefined,
+    );
+  }
+
+  async destroy(): Promise<void> {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    finalizer.unregister(this);
+    await this.#doc.destroy();
+    // Read by the memory benchmark: documents opened and not yet destroyed.
+    performance.mark('pdf-document-destroyed');
+  }
+}
+
+/** pdf.js with its worker in a thread of its own, ready to open documents. */
+export interface PdfJsEngine {
+  /** Opens a document from its bytes (taken over); fails with `PdfReadError` for unreadable ones. */
+  open(bytes: Uint8Array, assetPath: string): Promise<PdfHandle>;
+}
+
+/** Loads pdf.js and starts its worker. */
+export async function startPdfJs(): Promise<PdfJsEngine> {
+  const [pdfjs, workerUrl] = await Promise.all([
+    import('pdfjs-dist/legacy/build/pdf.mjs'),
+    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
+  ]);
+  const engine: Engine = { pdfjs, worker: pdfjs.PDFWorker.create({ port: new Worker(workerUrl, { type: 'module' }) }) };
+  return {
+    async open(bytes, assetPath) {
+      const task = pdfjs.getDocument({ data: bytes, worker: engine.worker, isEvalSupported: false });
+      let doc: PdfDocumentProxy;
+      try {
+        doc = await task.promise;
+      } catch (cause) {
+        void task.destroy();
+        throw new PdfReadError(assetPath, { cause });
+      }
+      const handle = new WebPdfHandle(doc, engine, assetPath, doc.numPages);
+      finalizer.register(handle, task, handle);
+      performance.mark('pdf-document-opened');
+      return handle;
+    },
+  };
+}

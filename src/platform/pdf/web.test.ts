@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { PdfJsEngine } from './pdf-js-engine';
+import type { PdfHandle } from './types';
+import { createPdfRenderer } from './web';
+
+/** Asset bytes by path, counting reads; an engine that counts its starts and can fail the first. */
+function setUp({ engineFailsFirst = false } = {}) {
+  const reads: string[] = [];
+  const assets = {
+    read: async (path: string) => {
+      reads.push(path);
+      if (path === 'missing.pdf') throw new Error('Not found');
+      return new TextEncoder().encode(path);
+    },
+  };
+  let starts = 0;
+  const opened: string[] = [];
+  const startEngine = async (): Promise<PdfJsEngine> => {
+    starts += 1;
+    if (engineFailsFirst && starts === 1) throw new Error('Chunk failed to load');
+    return {
+      open: async (bytes, path) => {
+        opened.push(`${path}=${new TextDecoder().decode(bytes)}`);
+        return { workingPath: path } as PdfHandle;
+      },
+    };
+  };
+  const renderer = createPdfRenderer(assets, startEngine);
+  return { renderer, reads, opened, starts: () => starts };
+}
+
+describe('the browser PDF renderer', () => {
+  it('opens a prepared document from the bytes read when it was prepared, with the one engine', async () => {
+    const { renderer, reads, opened, starts } = setUp();
+    renderer.prepare('a.pdf');
+    renderer.prepare('a.pdf');
+    await renderer.openAsset('a.pdf');
+    await renderer.openAsset('a.pdf');
+    await renderer.openAsset('b.pdf');
+    expect(reads).toEqual(['a.pdf', 'a.pdf', 'b.pdf']);
+    expect(opened).toEqual(['a.pdf=a.pdf', 'a.pdf=a.pdf', 'b.pdf=b.pdf']);
+    expect(starts()).toBe(1);
+  });
+
+  it('reads again for a document other than the prepared one', async () => {
+    const { renderer, reads } = setUp();
+    renderer.prepare('a.pdf');
+    await renderer.openAsset('b.pdf');
+    expect(reads).toEqual(['a.pdf', 'b.pdf']);
+  });
+
+  it('leaves a failed preparation to the opening, which fails as a read would', async () => {
+    const { renderer } = setUp();
+    renderer.prepare('missing.pdf');
+    await expect(renderer.openAsset('missing.pdf')).rejects.toThrow('Not found');
+  });
+
+  it('starts the engine again after it failed to start', async () => {
+    const { renderer, starts } = setUp({ engineFailsFirst: true });
+    await expect(renderer.openAsset('a.pdf')).rejects.toThrow('Chunk failed to load');
+    await expect(renderer.openAsset('a.pdf')).resolves.toMatchObject({ workingPath: 'a.pdf' });
+    expect(starts()).toBe(2);
+  });
+});
