@@ -1,5 +1,6 @@
-// The one local server of the dashboard benchmark: the built app at "/", the hand-written static
-// dashboard at "/static-dashboard/" (its fonts from the same @fontsource files the app bundles).
+// The one local server of the dashboard and archive benchmarks: the built app at "/", the
+// hand-written static dashboard at "/static-dashboard/" (its fonts from the same @fontsource files
+// the app bundles) and the bare archive frame at "/archive-frame/".
 // Text is sent gzip-compressed, as any real host of the app would send it. Loopback only.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ function mounts(dist) {
   return [
     ['/static-dashboard/fonts/', [join(repo, 'node_modules/@fontsource/roboto/files'), join(repo, 'node_modules/@fontsource/lato/files')]],
     ['/static-dashboard/', [join(repo, 'bench/static-dashboard')]],
+    ['/archive-frame/', [join(repo, 'bench/archive-frame')]],
     ['/', [dist]],
   ];
 }

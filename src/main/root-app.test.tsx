@@ -31,9 +31,8 @@ describe('RootApp', () => {
     const platform = createFakePlatform();
     platform.launchUrls.open(`testv1:/${ROUTES.archiveA}`);
     showRoot(platform);
-    await act(async () => {});
-    // One page above the home route: back returns to the dashboard.
-    expect(platform.systemBack.depth).toBe(1);
+    // One page above the home route (once the link rules have loaded): back returns to the dashboard.
+    await waitFor(() => expect(platform.systemBack.depth).toBe(1));
   });
 });
 
