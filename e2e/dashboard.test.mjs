@@ -196,7 +196,6 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
     });
     await page.goto(app.server.url);
     await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
-    assert.ok(narrowed, 'found the launcher\'s test for web URLs in the bundle');
     await page.evaluate(() => {
       window.__opened = [];
       window.open = (...args) => (window.__opened.push(args), null);
@@ -205,6 +204,8 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
     await page.getByRole('button', { name: 'Rate Us' }).tap();
     const expected = `Could not launch ${RATE_US_URL}`;
     await endpoint.waitFor(withMessage(expected), `"${expected}"`);
+    // The launcher's code arrives with its first use, the tap.
+    assert.ok(narrowed, 'found the launcher\'s test for web URLs in the bundle');
     assert.deepEqual(await page.evaluate(() => window.__opened), [], 'nothing was opened');
     assert.equal(await page.locator('[role="dialog"], [role="alert"], .MuiSnackbar-root').count(), 0, 'nothing shown');
     await waitForTop(page, HOME);
