@@ -18,9 +18,9 @@ const ERROR_HEADING = 'Sorry, this page could not be shown';
 const app = appUnderTest();
 
 /**
- * Records what reaches the URL launcher in the top page instead of leaving it: web links arrive through
- * window.open; mail, phone and SMS through a location hand-off, which a page cannot replace, so those are
- * caught as navigations (the browser has lower-cased their scheme by then).
+ * Records what reaches the URL launcher in the top page instead of leaving it: web, phone and SMS links
+ * arrive through window.open; mail through a location hand-off, which a page cannot replace, so it is caught
+ * as a navigation (the browser has lower-cased its scheme by then).
  */
 function recordHandOffs() {
   if (window !== window.top) return;
@@ -131,13 +131,46 @@ test('web, mail and phone links reach the URL launcher as written; the page stay
   assert.deepEqual(await handOffs(page), [
     'HTTPS://www.rhs.org.uk/herbs/growing-guide',
     'mailto:hello@quorleth.com?subject=Herb%20photo',
-    'tel:+441234567890',
+    'TEL:+441234567890',
   ]);
   // Nothing of the above entered the web view's history: one back closes the screen.
   await backs['app bar'](page);
   await waitForTop(page, HOME);
   await page.context().close();
 });
+
+/** A tap that gives up after `ms`: a page that takes no input any more must fail the test, not hang it. */
+async function tapWithin(page, locator, ms = 3000) {
+  await locator.scrollIntoViewIfNeeded({ timeout: ms });
+  const box = await locator.boundingBox({ timeout: ms });
+  const tap = page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2).catch(() => undefined);
+  await Promise.race([tap, new Promise((done) => setTimeout(done, ms))]);
+}
+
+for (const first of ['Helpline (weekday mornings)', 'Text us a quick question', 'Share a photo of your herbs']) {
+  test(`after "${first}" (a phone, SMS or mail link) a web link still opens`, async () => {
+    const page = await newPhonePage(app.browser);
+    // The browser's own hand-off of the first link happens for real; web links are only recorded.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const open = window.open.bind(window);
+      window.__opened = [];
+      window.open = (url, ...rest) => {
+        window.__opened.push(String(url));
+        return /^https?:/i.test(String(url)) ? null : open(url, ...rest);
+      };
+    });
+    await page.goto(app.server.url);
+    await waitForTop(page, HOME);
+    await openArchive(page, A1);
+    await tapWithin(page, view(page, A1).getByRole('link', { name: first, exact: true }));
+    await page.waitForTimeout(500);
+    await tapWithin(page, view(page, A1).getByRole('link', { name: 'Growing guide on the RHS web site', exact: true }));
+    await page.waitForFunction(() => window.__opened.includes('HTTPS://www.rhs.org.uk/herbs/growing-guide'), null, { timeout: 5000 });
+    assert.equal((await pages(page)).at(-1), A1.route);
+    await page.context().close();
+  });
+}
 
 test('deep links in either letter case open their activity on top; back returns to the page that held the link', async () => {
   const page = await phone();
@@ -255,11 +288,16 @@ describe('pages of test archives', () => {
     root = await mkdtemp(join(tmpdir(), 'brivanta-hostile-'));
     await cp(DIST, root, { recursive: true });
     const index = join(root, 'downloaded_assets', A1.route.slice(1), 'index.html');
-    const bridge = /<script data-web-view-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
+    const bridge = /<meta[^>]*data-web-view-policy>\s*<script data-web-view-bridge>[\s\S]*?<\/script>/.exec(await readFile(index, 'utf8'))[0];
     const withBridge = async (fixture) =>
       (await readFile(new URL(`./fixtures/${fixture}/index.html`, import.meta.url), 'utf8')).replace('<head>', `<head>${bridge}`);
     await writeFile(index, await withBridge('hostile'));
     await writeFile(join(root, 'downloaded_assets', A2.route.slice(1), 'index.html'), await withBridge('bridge-cases'));
+    // The third starts with a page that goes places from its scripts and holds frames of its own.
+    const scripted = (file) => new URL(`./fixtures/scripted/${file}`, import.meta.url);
+    const withBridgeFile = async (file) => (await readFile(file, 'utf8')).replace('<head>', `<head>${bridge}`);
+    await writeFile(join(root, 'downloaded_assets', A3.route.slice(1), 'index.html'), await withBridgeFile(scripted('index.html')));
+    await writeFile(join(root, 'downloaded_assets', A3.route.slice(1), 'nested.html'), await withBridgeFile(scripted('nested.html')));
     hostileServer = await startServer(root);
   });
   after(async () => {
@@ -294,7 +332,7 @@ describe('pages of test archives', () => {
     }
     assert.equal(found.popupThroughOpen.value, 'null');
     assert.equal(found.popupFromNestedFrame.value, 'null');
-    assert.equal(found.navigateFromOtherWindow.value, 'posted');
+    assert.equal(found.reportFromNestedFrame.value, 'posted');
     assert.deepEqual(found.topNavigation, { ok: false, error: 'SecurityError' });
 
     await page.waitForTimeout(500);
@@ -314,6 +352,101 @@ describe('pages of test archives', () => {
     await shows(page, A1, ERROR_HEADING);
     assert.equal(page.url(), appUrl);
     assert.deepEqual(popups, []);
+    await page.context().close();
+  });
+
+  /** The test archives in a phone, with hand-offs recorded and every request to the hostile site noted. */
+  async function testPhone() {
+    const page = await newPhonePage(app.browser);
+    page.hostileRequests = [];
+    page.context().on('request', (request) => {
+      if (new URL(request.url()).hostname.endsWith('evil.example')) page.hostileRequests.push(request.url());
+    });
+    await page.addInitScript(recordHandOffs);
+    await page.goto(hostileServer.url);
+    await waitForTop(page, HOME);
+    return page;
+  }
+  const SCRIPTED = `downloaded_assets${A3.route}/index.html`;
+  const frameOf = (page, archive) =>
+    page.locator(`iframe[title="${archive.title}"]`).elementHandle().then((e) => e.contentFrame());
+
+  test('a link to the page itself loads it again in place: one back still closes the archive', async () => {
+    const page = await testPhone();
+    await page.getByRole('button', { name: A3.title, exact: true }).first().tap();
+    await view(page, A3).getByText('Loaded 1 times').waitFor();
+    await tapLink(page, A3, 'This page again');
+    await view(page, A3).getByText('Loaded 2 times').waitFor();
+    await backs.browser(page);
+    await waitForTop(page, HOME);
+    await page.context().close();
+  });
+
+  test('scripted navigation follows the link rules where the bridge sees it; elsewhere nothing unjudged loads', async () => {
+    const page = await testPhone();
+    await page.getByRole('button', { name: A3.title, exact: true }).first().tap();
+    await shows(page, A3, 'Scripted navigation');
+    const button = (name) => view(page, A3).getByRole('button', { name, exact: true }).tap();
+
+    await button('Deep link through navigation.navigate');
+    await waitForTop(page, '/about');
+    await backs.browser(page);
+    await waitForTop(page, A3.route);
+    await button('Web link through navigation.navigate');
+    await staysOn(page, A3, SCRIPTED);
+    assert.deepEqual(await handOffs(page), ['HTTPS://www.example.org/Scripted']);
+    // window.open on the page's own frame with no tap before it: a navigation, judged and loaded.
+    await (await frameOf(page, A3)).evaluate(() => window.open('pruning.html', '_self'));
+    await shows(page, A3, 'Pinching out and pruning');
+    await backs['app bar'](page);
+    await shows(page, A3, 'Scripted navigation');
+
+    // Out of the bridge's sight: a script that sets location. Another scheme or site is blocked and
+    // replaced by the error page; nothing is opened, handed off or fetched.
+    for (const name of ['Deep link through location', 'Web link through location']) {
+      await button(name);
+      await shows(page, A3, ERROR_HEADING);
+      assert.deepEqual(await pages(page), [HOME, A3.route]);
+      await backs['app bar'](page);
+      await shows(page, A3, 'Scripted navigation');
+    }
+    // The archive's own page loads, as the rules would allow it.
+    await button('Feeding page through location');
+    await shows(page, A3, 'Feeding: less is more');
+    assert.deepEqual(await handOffs(page), ['HTTPS://www.example.org/Scripted']);
+    assert.deepEqual(page.hostileRequests, []);
+    await page.context().close();
+  });
+
+  test("links in the page's own frames go through the rules; no web site loads inside them", async () => {
+    const page = await testPhone();
+    await page.getByRole('button', { name: A3.title, exact: true }).first().tap();
+    await shows(page, A3, 'Scripted navigation');
+    const nested = view(page, A3).frameLocator('iframe[title="Nested page"]');
+    const tapNested = (name) => nested.getByRole('link', { name, exact: true }).tap();
+
+    await tapNested('Web link in a nested page');
+    await page.waitForFunction(() => window.__handOffs.length === 1);
+    await tapNested('Deep link in a nested page');
+    await waitForTop(page, '/about');
+    await backs.browser(page);
+    await waitForTop(page, A3.route);
+
+    // A page link of the frame is judged and loaded like one of the page: in the web view.
+    await tapNested('Watering');
+    await shows(page, A3, 'Watering without drowning');
+    await backs['app bar'](page);
+    await shows(page, A3, 'Scripted navigation');
+    // A frame of the page without the bridge (a document of its own): its web link is blocked, not shown.
+    await view(page, A3).frameLocator('iframe[title="Nested document"]').getByRole('link').tap();
+    await page.waitForTimeout(400);
+    assert.equal(await shownFile(page, A3), SCRIPTED);
+
+    assert.deepEqual(await handOffs(page), ['https://www.example.org/Nested']);
+    assert.deepEqual(page.hostileRequests, []);
+    // Nothing of the above was a page of the view's own: one back leaves.
+    await backs['app bar'](page);
+    await waitForTop(page, HOME);
     await page.context().close();
   });
 

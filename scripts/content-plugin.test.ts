@@ -3,7 +3,8 @@ import { compactScript, injectBridge } from './content-plugin';
 import { contentSecurityPolicy, originOf } from './content-security-policy';
 
 const BRIDGE = 'bridge();';
-const TAG = `<script data-web-view-bridge>\n${BRIDGE}\n</script>`;
+const POLICY = `<meta http-equiv="Content-Security-Policy" content="frame-src 'self'; object-src 'self'" data-web-view-policy>`;
+const TAG = `${POLICY}<script data-web-view-bridge>\n${BRIDGE}\n</script>`;
 
 describe('injectBridge', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('injectBridge', () => {
   });
 
   it('cannot be closed early by the script text', () => {
-    expect(injectBridge('<head>', 'a("</script>")')).toBe('<head><script data-web-view-bridge>\na("<\\/script>")\n</script>');
+    expect(injectBridge('<head>', 'a("</script>")')).toBe(`<head>${POLICY}<script data-web-view-bridge>\na("<\\/script>")\n</script>`);
   });
 });
 

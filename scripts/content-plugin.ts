@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import type { AppIdentity } from '../src/definition/app-package.ts';
 import { BRIDGE_CHANNEL, CONTENT_HOST_FILE } from '../src/platform/web-view/types.ts';
 import { contentHostPage, HOST_SCRIPT_FILE } from './content-host-page.ts';
-import { contentSecurityPolicy } from './content-security-policy.ts';
+import { CONTENT_PAGE_POLICY, contentSecurityPolicy } from './content-security-policy.ts';
 import { selfContainedPage, type ReadShipped } from './self-contained-page.ts';
 import { contentTypeOf } from './static-server.mjs';
 
@@ -65,9 +65,10 @@ export async function pictureSizes(contentRoot: string, files: readonly string[]
   return sizes;
 }
 
-/** Puts the bridge first into the page, so it runs before any script of the page. */
+/** Puts the page's own policy and the bridge first into the page, so they come before anything of the page. */
 export function injectBridge(html: string, bridge: string): string {
-  const tag = `<script data-web-view-bridge>\n${bridge.replace(/<\/script/gi, '<\\/script')}\n</script>`;
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_PAGE_POLICY}" data-web-view-policy>`;
+  const tag = `${policy}<script data-web-view-bridge>\n${bridge.replace(/<\/script/gi, '<\\/script')}\n</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   const start = /<html(\s[^>]*)?>|<!doctype[^>]*>/i.exec(html);

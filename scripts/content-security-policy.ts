@@ -52,3 +52,10 @@ export function contentHostPolicy(): string {
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
+
+/**
+ * The policy every shipped page carries itself. The app's policy governs only the web view's own frame;
+ * frames and objects inside a page answer to the page's policy, so without this one a page could show any
+ * web site inside its own frames, where no link rule is ever asked.
+ */
+export const CONTENT_PAGE_POLICY = "frame-src 'self'; object-src 'self'";

@@ -5,7 +5,7 @@ import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../
 import { useLeaveGuard, usePageScope } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
-import { classifyNavigation } from '../links/link-rules';
+import { followLinkRules } from '../links/link-rules';
 import { archiveLocation, archiveStartFile } from './archive-address';
 import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
 
@@ -13,19 +13,37 @@ import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
   const context = useScreenContext();
   const { navigator } = context;
-  const { pageKey } = usePageScope();
+  const { pageKey, isCurrent } = usePageScope();
   // A reload or a shared link may name a page inside the archive; otherwise it starts at its index.
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
+  const current = useRef(isCurrent);
+  current.current = isCurrent;
 
   useLeaveGuard(() => mayLeaveArchive(controller.current));
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
   }, []);
+  // An activity opening or a hand-off under way.
+  const leaving = useRef<Promise<void> | undefined>(undefined);
+  // A page covered by another one is out of the user's sight, and while the page is being left, it stays
+  // as it is: what it asks for then is refused, so a page that keeps asking cannot stack activities or
+  // hand-offs over itself.
   const decide = useCallback(
-    (_view: WebViewController, navigation: WebViewNavigation) => classifyNavigation(context, navigation),
+    async (_view: WebViewController, navigation: WebViewNavigation) => {
+      if (!current.current || leaving.current) return 'cancel';
+      const { decision, started } = await followLinkRules(context, navigation);
+      if (started) {
+        leaving.current = started;
+        // Not caught: a failed hand-off still reaches the error zone, once.
+        void started.finally(() => {
+          if (leaving.current === started) leaving.current = undefined;
+        });
+      }
+      return decision;
+    },
     [context],
   );
   const onPageChanged = useCallback(

@@ -34,12 +34,15 @@ describe('web URL launcher', () => {
     expect(assigned).toEqual([]);
   });
 
-  it('hands mail, phone and SMS links to the system', async () => {
+  it('hands mail links to the system from the page, phone and SMS links from a new context', async () => {
     const { win, opened, assigned } = recordingWindow();
     const launcher = createWebUrlLauncher(win);
     for (const url of ['mailto:a@example.com', 'tel:+1', 'SMS:+1']) expect(await launcher.launch(url)).toBe(true);
-    expect(assigned).toEqual(['mailto:a@example.com', 'tel:+1', 'SMS:+1']);
-    expect(opened).toEqual([]);
+    expect(assigned).toEqual(['mailto:a@example.com']);
+    expect(opened).toEqual([
+      ['tel:+1', '_blank', 'noopener'],
+      ['SMS:+1', '_blank', 'noopener'],
+    ]);
   });
 
   it('opens store links on the store web page and refuses other schemes', async () => {

@@ -1,12 +1,13 @@
 import type { UrlLauncher } from './types';
 
 const WEB = /^https?:/i;
-const HAND_OFF = /^(mailto|tel|sms):/i;
+const MAIL = /^mailto:/i;
+const PHONE = /^(tel|sms):/i;
 const MARKET = /^market:\/\//i;
 
 /** The schemes something outside the app can open; anything else (javascript:, data:, file:) is refused. */
 export function isLaunchable(url: string): boolean {
-  return WEB.test(url) || HAND_OFF.test(url) || MARKET.test(url);
+  return WEB.test(url) || MAIL.test(url) || PHONE.test(url) || MARKET.test(url);
 }
 
 const STORE_PAGES: Readonly<Record<string, string>> = {
@@ -30,7 +31,13 @@ export interface BrowserWindow {
   readonly location: { assign(url: string): void };
 }
 
-/** Web links open in a new tab without a handle back to the app; mail, phone and SMS go to the system. */
+/**
+ * Web links open in a new tab without a handle back to the app; mail, phone and SMS go to the system:
+ * mail from the app's page, phone and SMS from a new browsing context. Chromium asks before it hands
+ * over a scheme it does not know to be safe (tel:, sms:; mail is on its list), and that question is
+ * modal to the whole tab that navigated: sent from the app's page, it takes every later tap until it
+ * is answered, and a browser that shows no such question (headless) never answers it.
+ */
 export function createWebUrlLauncher(win: BrowserWindow = window) {
   return {
     async canLaunch(url) {
@@ -46,8 +53,12 @@ export function createWebUrlLauncher(win: BrowserWindow = window) {
         win.open(marketToWeb(url), '_blank', 'noopener');
         return true;
       }
-      if (HAND_OFF.test(url)) {
-        // Browsers hand these schemes to the registered app without leaving the page.
+      if (PHONE.test(url)) {
+        win.open(url, '_blank', 'noopener');
+        return true;
+      }
+      if (MAIL.test(url)) {
+        // Handed to the mail app without leaving the page.
         win.location.assign(url);
         return true;
       }

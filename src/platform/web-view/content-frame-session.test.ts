@@ -4,7 +4,9 @@ import { createContentLocator } from './content-locator';
 import {
   ContentFrameSession,
   ERROR_FILE_NOT_FOUND,
+  NAVIGATIONS_PER_SECOND,
   PAGE_REPORT_GRACE_MS,
+  REDIRECT_MS,
   parseBridgeMessage,
 } from './content-frame-session';
 import { BRIDGE_CHANNEL, type NavigationAction, type WebViewLoadError, type WebViewNavigation } from './types';
@@ -151,12 +153,52 @@ describe('ContentFrameSession', () => {
     expect(errors).toHaveLength(1); // leaving the anchor reloads the page, which must report itself
   });
 
-  it('treats a page the frame went to by itself as a page of its history', async () => {
-    const { session, shows } = setUp();
+  it('treats a page the frame went to by itself as a page of its history, a redirect as none', () => {
+    const { session, clock, shows } = setUp();
+    clock.advance(REDIRECT_MS);
     shows(`${DIR}/soil.html`);
     expect(session.historyLength).toBe(2);
     shows(`${DIR}/soil.html#harvest`);
     expect(session.historyLength).toBe(2);
+    // Left at once: soil.html was a step on the way, not a page the user read.
+    clock.advance(REDIRECT_MS - 1);
+    shows(`${DIR}/sunlight.html`);
+    expect([session.historyLength, session.currentUrl]).toEqual([2, url(`${DIR}/sunlight.html`)]);
+  });
+
+  it('lets back leave two pages that keep sending each other back and forth', async () => {
+    const { session, clock, shows } = setUp();
+    for (let i = 0; i < 50; i++) {
+      clock.advance(20);
+      shows(`${DIR}/${i % 2 ? 'soil' : 'sunlight'}.html`);
+    }
+    expect(await session.canGoBack()).toBe(false);
+  });
+
+  it('loads the page it is on again in place for a link to itself (an empty address)', async () => {
+    const { session, loads, asked, follows } = setUp();
+    await follows(null, url(`${DIR}/index.html`));
+    expect(asked).toEqual([`file:///${DIR}/index.html`]);
+    expect(loads).toEqual([url(`${DIR}/index.html`)]);
+    expect(await session.canGoBack()).toBe(false);
+  });
+
+  it('answers a flood of requests a few a second', async () => {
+    const { session, clock, asked } = setUp(() => 'cancel');
+    const flood = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        session.receive({ channel: BRIDGE_CHANNEL, type: 'navigate', written: 'velmoraV3://about', resolved: null });
+      }
+      await new Promise((done) => setTimeout(done, 0));
+    };
+    await flood(1000);
+    expect(asked).toHaveLength(NAVIGATIONS_PER_SECOND);
+    clock.advance(999);
+    await flood(10);
+    expect(asked).toHaveLength(NAVIGATIONS_PER_SECOND);
+    clock.advance(1);
+    await flood(10);
+    expect(asked).toHaveLength(2 * NAVIGATIONS_PER_SECOND);
   });
 
   it('drops a decision that arrives after another page was shown', async () => {

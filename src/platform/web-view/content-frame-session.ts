@@ -17,7 +17,7 @@ export interface FrameDriver {
 export interface ContentFrameSessionOptions {
   readonly locator: ContentLocator;
   readonly frame: FrameDriver;
-  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly shouldOverrideUrlLoading?: (navigation: WebViewNavigation) => Promise<NavigationAction>;
   readonly onLoadError?: (error: WebViewLoadError) => void;
   /** The history's current page changed: its asset path with its query, or undefined for no shipped file. */
@@ -31,6 +31,13 @@ export const ERROR_NOT_SHOWN = -1;
 
 /** How long a page may take, after its load event, to say it is there before it counts as failed. */
 export const PAGE_REPORT_GRACE_MS = 300;
+/**
+ * How many navigation requests of a page are judged in any second; the rest are dropped, so a page that
+ * floods the app with requests gets a few answered, not every one. A person tapping links stays well below.
+ */
+export const NAVIGATIONS_PER_SECOND = 8;
+/** A page that leaves by itself sooner than this after it was shown was a redirect, not a step. */
+export const REDIRECT_MS = 1000;
 const MAX_URL_LENGTH = 32_768;
 
 interface Entry {
@@ -73,6 +80,10 @@ export class ContentFrameSession implements WebViewController {
   /** Changes whenever another page is shown; decisions for an earlier page are dropped. */
   private generation = 0;
   private announced: string | undefined;
+  /** When the requests judged in the last second came. */
+  private judged: number[] = [];
+  /** When the page shown now reported itself. */
+  private shownAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly options: ContentFrameSessionOptions,
@@ -151,14 +162,22 @@ export class ContentFrameSession implements WebViewController {
   private pageReported(url: string): void {
     if (this.graceTimer) this.clearGrace();
     else this.reportedSinceLoad = true;
-    if (withoutHash(url) === withoutHash(this.current.url)) return;
-    // The page went somewhere by itself (a script set its location): that page is now the one shown.
+    const now = this.options.clock.now();
+    if (withoutHash(url) === withoutHash(this.current.url)) {
+      this.shownAt = now;
+      return;
+    }
+    // The page went somewhere by itself (a script set its location; nothing asked the app): that page is
+    // now the one shown. A page that left at once was a redirect and keeps no place in the history, so
+    // pages that send each other back and forth cannot keep back from leaving them.
     const path = this.options.locator.pathOf(url);
     if (path !== undefined && this.options.locator.isShipped(path)) {
-      this.entries = [...this.entries, { url, failed: false }];
+      const redirect = now - this.shownAt < REDIRECT_MS;
+      this.entries = [...(redirect ? this.entries.slice(0, -1) : this.entries), { url, failed: false }];
       this.generation += 1;
       this.announce();
     }
+    this.shownAt = now;
   }
 
   private pageFailed(started: boolean): void {
@@ -168,9 +187,13 @@ export class ContentFrameSession implements WebViewController {
   }
 
   private async navigationRequested(written: string | null, resolved: string | null): Promise<void> {
+    const { clock, shouldOverrideUrlLoading } = this.options;
+    const now = clock.now();
+    this.judged = this.judged.filter((at) => now - at < 1000);
+    if (this.judged.length >= NAVIGATIONS_PER_SECOND) return;
+    this.judged.push(now);
     const generation = this.generation;
     const url = written ?? (resolved === null ? undefined : this.contentUrl(resolved));
-    const { shouldOverrideUrlLoading } = this.options;
     const action = shouldOverrideUrlLoading ? await shouldOverrideUrlLoading({ url }) : 'allow';
     if (action !== 'allow' || generation !== this.generation) return;
     // What was judged is what loads: the page's own text when it wrote an absolute URL.
@@ -205,7 +228,9 @@ export class ContentFrameSession implements WebViewController {
       return;
     }
     const url = locator.urlOf(path) + suffixOf(target);
-    this.entries = [...this.entries, { url, failed: false }];
+    // The page it is on (a link with an empty address): loaded again in place, as a browser does.
+    const same = url === leaving && !this.current.failed;
+    this.entries = [...(same ? this.entries.slice(0, -1) : this.entries), { url, failed: false }];
     this.show(url, leaving);
   }
 

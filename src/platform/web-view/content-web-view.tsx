@@ -19,7 +19,7 @@ export interface ContentWebViewProps {
   readonly settings: WebViewSettings;
   /** Accessible name of the frame. */
   readonly title: string;
-  readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   /** Where shipped files are; the build's list of them beside the app page unless given. */
   readonly locator?: ContentLocator;
   readonly onWebViewCreated?: (controller: WebViewController) => void;
@@ -78,7 +78,8 @@ export function ContentWebView(props: ContentWebViewProps) {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      // Only the frame's own window speaks for the page; its origin is opaque ("null") and says nothing.
+      // Only the frame's own window speaks for the page (frames inside the page speak through it); an opaque
+      // origin ("null") says nothing.
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
       if (throughHost && isHostLoaded(event.data)) session.frameLoaded();

@@ -24,8 +24,18 @@
   // A link's text when the page wrote an absolute URL (the browser would lower-case its scheme, and the
   // app's rules care about the case), else nothing: then the resolved URL is what counts.
   var ABSOLUTE = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+  // As the URL parser cleans an address: control characters and spaces off both ends, tabs and line breaks
+  // out of it (no other white space: a leading no-break space makes a relative link).
+  function cleanUrl(text) {
+    var value = String(text);
+    var start = 0;
+    var end = value.length;
+    while (start < end && value.charCodeAt(start) <= 0x20) start++;
+    while (end > start && value.charCodeAt(end - 1) <= 0x20) end--;
+    return value.slice(start, end).replace(/[\t\n\r]/g, '');
+  }
   function writtenUrl(text) {
-    var cleaned = String(text).replace(/[\t\n\r]/g, '').trim();
+    var cleaned = cleanUrl(text);
     return ABSOLUTE.test(cleaned) ? cleaned : null;
   }
   function resolvedUrl(text) {
@@ -40,12 +50,12 @@
     return { written: writtenUrl(text), resolved: resolvedUrl(text) };
   }
   function isScriptUrl(text) {
-    return /^javascript:/i.test(String(text).replace(/[\t\n\r]/g, '').trim());
+    return /^javascript:/i.test(cleanUrl(text));
   }
   // Chromium runs no script link in a frame with an opaque origin; a web view runs them in the page (they
   // never reach the app's rules), so the bridge does.
   function runScriptUrl(text) {
-    var code = String(text).replace(/[\t\n\r]/g, '').trim().replace(/^javascript:/i, '');
+    var code = cleanUrl(text).replace(/^javascript:/i, '');
     try {
       code = decodeURIComponent(code);
     } catch (error) {
@@ -59,8 +69,10 @@
 
   // ---- links and forms --------------------------------------------------------------------------------
 
+  // An empty address is a link too: to the page itself.
   function hrefOf(element) {
-    return element.getAttribute('href') || element.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+    if (element.hasAttribute('href')) return element.getAttribute('href');
+    return element.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
   }
   function linkOf(event) {
     var path = event.composedPath ? event.composedPath() : [event.target];
@@ -177,14 +189,44 @@
   HTMLFormElement.prototype.submit = function () {
     navigate(formTarget(this, null));
   };
-  window.open = function (url) {
-    // A phone's web view lets a script open a window only in answer to a tap.
+  window.open = function (url, target) {
+    var name = target === undefined || target === null ? '_blank' : String(target).toLowerCase();
+    // This frame, its parent or the top: a navigation, which a script may start. Any other window is a
+    // new one, which a phone's web view lets a script open only in answer to a tap.
+    var navigation = name === '_self' || name === '_parent' || name === '_top';
     var activation = navigator.userActivation;
-    if (activation && !activation.isActive) return null;
+    if (!navigation && activation && !activation.isActive) return null;
     var text = url === undefined || url === null ? '' : String(url);
     navigate(text === '' ? request(null) : request(text));
     return null;
   };
+  // The Navigation API's own way to go somewhere: the same request.
+  var NavigationType = window.Navigation;
+  if (NavigationType && NavigationType.prototype && typeof NavigationType.prototype.navigate === 'function') {
+    NavigationType.prototype.navigate = function (url) {
+      navigate(request(url === undefined || url === null ? '' : String(url)));
+      var refused = Promise.reject(new DOMException('The app decides where the page goes', 'AbortError'));
+      refused.catch(function () {});
+      return { committed: refused, finished: refused };
+    };
+  }
+
+  // A shipped page in a frame of this page has the bridge too and tells this page; its links go on to the
+  // app as this page's, to be judged alike and loaded in the web view (only the app loads, and it loads
+  // the view's own frame). What such a frame says about itself is no news for the app.
+  function isOwnFrame(source) {
+    for (var i = 0; i < window.frames.length; i++) if (window.frames[i] === source) return true;
+    return false;
+  }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (!data || typeof data !== 'object' || data.channel !== CHANNEL || data.type !== 'navigate') return;
+    if (!isOwnFrame(event.source)) return;
+    var text = function (value) {
+      return typeof value === 'string' ? value : null;
+    };
+    navigate({ written: text(data.written), resolved: text(data.resolved) });
+  });
 
   // ---- storage ----------------------------------------------------------------------------------------
 
