@@ -1,6 +1,6 @@
 // Generates the phone projects (android/, ios/) from the repository and writes the app's own
-// declarations into them: `npm run native` (which builds the web app first). Safe to run again:
-// a project that exists is kept and only the app's declarations are written anew.
+// declarations and launcher icons into them: `npm run native` (which builds the web app first).
+// Safe to run again: a project that exists is kept and only what the app puts in is written anew.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,9 +11,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const load = async (path) => (await runnerImport(path, { root, configFile: false, logLevel: 'silent' })).module;
 const { chosenApp, loadApp } = await load('/scripts/app-choice.ts');
 const { nativeProjectFiles } = await load('/scripts/native/project-files.ts');
-const { nativeIdentity } = await load('/scripts/native/identity.ts');
+const { nativeIdentity, iconSource } = await load('/scripts/native/identity.ts');
+const { writeNativeIcons } = await load('/scripts/native/icons.ts');
 
-const identity = nativeIdentity(await loadApp(root, chosenApp(root), 'production'));
+const app = await loadApp(root, chosenApp(root), 'production');
+const identity = nativeIdentity(app);
 const capacitorAppId = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8')).appId;
 if (capacitorAppId !== identity.appId) {
   throw new Error(`The phone projects are those of ${capacitorAppId} (capacitor.config.json); the app being built is ${identity.appId}`);
@@ -34,5 +36,7 @@ for (const file of nativeProjectFiles) {
     console.log(`wrote ${file.path}`);
   }
 }
+
+await writeNativeIcons(root, iconSource(app));
 
 cap('sync');

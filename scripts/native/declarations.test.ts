@@ -7,7 +7,9 @@ import { app } from '../../src/apps/brivanta/app';
 import { settings } from '../../src/definition/settings';
 import type { Element } from '@xmldom/xmldom';
 import { ADMOB_META_DATA, readPlist } from './declarations';
-import { nativeIdentity } from './identity';
+import sharp from 'sharp';
+import { ANDROID_ICON_BACKGROUND, IOS_ICON } from './icons';
+import { iconSource, nativeIdentity } from './identity';
 import { ANDROID_MANIFEST, INFO_PLIST, nativeProjectFiles } from './project-files';
 import { childElements, parseXml } from './xml-file';
 
@@ -90,5 +92,26 @@ describe('phone projects', () => {
   it.each(nativeProjectFiles.map((file) => ({ label: file.path, file })))('$label is what `npm run native` writes', ({ file }) => {
     const committed = read(file.path);
     expect(file.rewrite(committed, nativeIdentity(app))).toBe(committed);
+  });
+});
+
+describe('launcher icons', () => {
+  it('are the app’s own: its colour behind the adaptive icon, an opaque 1024 px icon for iOS', async () => {
+    expect(read(ANDROID_ICON_BACKGROUND)).toContain(`<color name="ic_launcher_background">${iconSource(app).background}</color>`);
+    const ios = await sharp(join(root, IOS_ICON)).metadata();
+    expect([ios.width, ios.height, ios.hasAlpha]).toEqual([1024, 1024, false]);
+    // The corner shows the icon's own colour, not the template's.
+    const { data } = await sharp(join(root, IOS_ICON)).extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
+    expect('#' + [...data.subarray(0, 3)].map((v) => v.toString(16).padStart(2, '0')).join('')).toBe(iconSource(app).background);
+  });
+
+  it.each([
+    { density: 'mdpi', size: 48 },
+    { density: 'xxxhdpi', size: 192 },
+  ])('come in each Android density ($density: $size px)', async ({ density, size }) => {
+    for (const [name, side] of [['ic_launcher', size], ['ic_launcher_round', size], ['ic_launcher_foreground', (size * 108) / 48]] as const) {
+      const meta = await sharp(join(root, `android/app/src/main/res/mipmap-${density}/${name}.png`)).metadata();
+      expect([meta.width, meta.height], name).toEqual([side, side]);
+    }
   });
 });

@@ -2,6 +2,8 @@ import { APP_LINK_PREFIXES } from '../../src/activities/links/link-schemes.ts';
 import type { AppPackage } from '../../src/definition/app-package.ts';
 import { settings } from '../../src/definition/settings.ts';
 import type { NativeIdentity } from './declarations.ts';
+import type { IconSource } from './icons.ts';
+import { hex } from '../pwa-plugin.ts';
 
 const schemeOf = (prefix: string) => prefix.replace(/:(\/\/)?$/, '');
 
@@ -26,4 +28,9 @@ export function nativeIdentity(app: AppPackage): NativeIdentity {
     // The installed web app's manifest asks for the same.
     portraitOnly: true,
   };
+}
+
+/** The launcher icons come from the installed web app's icon, on its own colour. */
+export function iconSource(app: AppPackage): IconSource {
+  return { svg: app.identity.iconSvg, background: hex(app.identity.themeColour) };
 }
