@@ -38,6 +38,20 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // A web view without module preloads (older iOS) fetches each module when it is imported;
       // the polyfill would weigh on every first screen instead.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          // React and the small pieces the first screen shares with the lazy screens in one file:
+          // however those screens split, the first screen loads a few files, not a dozen small ones.
+          codeSplitting: {
+            groups: [
+              {
+                name: 'shared',
+                test: /node_modules[\\/](?:react|react-dom|scheduler|@oxc-project[\\/]runtime)[\\/]|^\0(?:vite[\\/]preload-helper|rolldown[\\/]runtime)|[\\/]src[\\/](?:shell[\\/](?:screen-context|navigator[\\/]page-scope|theme[\\/]theme-css)|definition[\\/]theme[\\/](?:font-catalogue|theme-data))\./,
+              },
+            ],
+          },
+        },
+      },
       sourcemap: true,
     },
     test: {

@@ -3,28 +3,29 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web-platform';
 import { appElement } from './app-element';
 import { answerHeldTaps } from './first-frame-hand-off';
-import { startApp } from './start-up';
+import { startApp, type AttachRoot } from './start-up';
 
-// The composition root: the only place that picks implementations and touches the page.
-void startApp({
-  platform: createWebPlatform(),
-  errorSource: window,
-  attachRoot(config, platform, activityNavigator, reportError) {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element to attach the app to');
-    // Left by the built page's boot script, whose first frame is already on screen.
-    const boot = window.firstFrameBoot;
-    const element = appElement({
-      config,
-      platform,
-      activityNavigator,
-      reportError,
-      onFirstCommit: () => {
-        // Read by the browser tests and benchmarks: the app answers taps from here on.
-        performance.mark('app-live');
-        if (boot) answerHeldTaps(boot, container);
-      },
-    });
+/** Lets the browser draw and answer input before the next step of start-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Mounts the root: adopts the first frame the page already shows, or draws afresh. */
+const attachRoot: AttachRoot = (config, platform, activityNavigator, reportError) => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element to attach the app to');
+  // Left by the built page's boot script, whose first frame is already on screen.
+  const boot = window.firstFrameBoot;
+  const element = appElement({
+    config,
+    platform,
+    activityNavigator,
+    reportError,
+    onFirstCommit: () => {
+      // Read by the browser tests and benchmarks: the app answers taps from here on.
+      performance.mark('app-live');
+      if (boot) answerHeldTaps(boot, container);
+    },
+  });
+  void nextTask().then(() => {
     // From here React answers taps itself (it replays those made while it adopts the frame).
     boot?.stop();
     // A transition, so that adopting or drawing the first frame yields to input under a slow CPU.
@@ -40,5 +41,15 @@ void startApp({
         createRoot(container).render(element);
       }
     });
-  },
-});
+  });
+};
+
+// The composition root: the only place that picks implementations and touches the page.
+// Start-up runs in steps of their own task each (the code's evaluation, the platform, the start-up
+// order, the root), so that on a slow phone no step holds the main thread long.
+void (async () => {
+  await nextTask();
+  const platform = createWebPlatform();
+  await nextTask();
+  await startApp({ platform, errorSource: window, attachRoot });
+})();

@@ -96,7 +96,8 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // Once the first page is drawn, fetch the other screens' code so their first opening is quick.
   // A failure here only means the screen loads when it is opened.
   useEffect(() => {
-    platform.clock.afterNextFrame(() => void preloadScreens().catch(() => undefined));
+    const nextTask = () => new Promise<void>((resolve) => void platform.clock.setTimeout(resolve, 0));
+    platform.clock.afterNextFrame(() => void preloadScreens(nextTask).catch(() => undefined));
   }, [platform]);
 
   // No toolkit theme around the pages: the first screen draws without the UI toolkit, and what

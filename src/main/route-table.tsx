@@ -13,9 +13,17 @@ const HtmlArchiveScreen = lazyScreen(() =>
 );
 const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activity-screen').then((m) => m.PdfActivityScreen));
 
-/** Fetches the code of the screens that are not on the first page. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload()]);
+/**
+ * Fetches the code of the screens that are not on the first page, a part at a time with a task
+ * between parts (`nextTask`), so that no part holds a slow phone's main thread for long.
+ */
+export async function preloadScreens(nextTask: () => Promise<void>): Promise<void> {
+  const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
+  for (const load of SCREEN_CODE_STAGES) {
+    await load();
+    await nextTask();
+  }
+  await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload()]);
 }
 
 /**

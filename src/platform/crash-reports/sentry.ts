@@ -11,17 +11,19 @@ import type { BrowserOptions, ErrorEvent, EventHint, Scope } from '@sentry/brows
 import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReportOptions, CrashScope } from './types';
 
 /** The parts of the SDK the app calls. */
-type Sdk = Pick<typeof import('@sentry/browser'), 'init' | 'addBreadcrumb' | 'captureException' | 'flush' | 'getGlobalScope'>;
+type Sdk = Pick<typeof import('@sentry/browser'), 'init' | 'addBreadcrumb' | 'captureException' | 'flush' | 'getGlobalScope'> &
+  Partial<Pick<typeof import('@sentry/browser'), 'getClient'>>;
 
 // Destructured where it is imported, so that the bundler keeps only these parts of the SDK
 // (a module object kept whole would bring every integration the SDK has).
 const loadBrowserSdk = (): Promise<Sdk> =>
-  import('@sentry/browser').then(({ init, addBreadcrumb, captureException, flush, getGlobalScope }) => ({
+  import('@sentry/browser').then(({ init, addBreadcrumb, captureException, flush, getGlobalScope, getClient }) => ({
     init,
     addBreadcrumb,
     captureException,
     flush,
     getGlobalScope,
+    getClient,
   }));
 
 /** Carries the app's own hint through Sentry's EventHint to the app's before-send hook. */
@@ -44,6 +46,25 @@ const REPORTED_BY_THE_APP = new Set(['GlobalHandlers']);
 
 function withoutAppHandledIntegrations(defaults: Integration[]): Integration[] {
   return defaults.filter((integration) => !REPORTED_BY_THE_APP.has(integration.name));
+}
+
+// Integrations that take a while to set up (they wrap the browser's timers and event targets,
+// instrument the console and the network, start a session): added one per task once the client
+// is up, so that the SDK's start holds the main thread of a slow phone in short steps only.
+const SET_UP_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
+
+const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
+
+/** `options` whose slow integrations are left out of `init` and collected in `later`. */
+function staged(options: BrowserOptions, later: Integration[]): BrowserOptions {
+  return {
+    ...options,
+    integrations: (defaults: Integration[]) => {
+      const kept = withoutAppHandledIntegrations(defaults);
+      later.push(...kept.filter((integration) => SET_UP_LATER.has(integration.name)));
+      return kept.filter((integration) => !SET_UP_LATER.has(integration.name));
+    },
+  };
 }
 
 // Long enough for one envelope on a slow phone network; the error zone waits this long at most
@@ -172,8 +193,15 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
 
   const start = async (options: BrowserOptions): Promise<Sdk> => {
     const sentry = await loadSdk();
-    if (settings.native) await initNative(sentry, options, settings.loadNativeSdk ?? loadCapacitorSdk);
-    else sentry.init(options);
+    const later: Integration[] = [];
+    const client = sentry.getClient ? staged(options, later) : options;
+    if (settings.native) await initNative(sentry, client, settings.loadNativeSdk ?? loadCapacitorSdk);
+    else sentry.init(client);
+    // Reports wait until every integration is in, so each goes out as it always has.
+    for (const integration of later) {
+      await nextTask();
+      sentry.getClient?.()?.addIntegration(integration);
+    }
     return sentry;
   };
 
