@@ -1,6 +1,7 @@
 // Dashboard first paint: (a) the compressed JS and CSS the app loads before the dashboard's first
-// paint, (b) Lighthouse's mobile performance figures for the built app and for a hand-written
-// static page of the same dashboard with the same pictures, both from one local server.
+// paint, and the JS before the first screen is live (the figure the size check holds), (b)
+// Lighthouse's mobile figures (performance, best practices, SEO) for the built app and for a
+// hand-written static page of the same dashboard with the same pictures, both from one local server.
 //
 // Run after a build:  npm run build && node bench/dashboard.mjs   (RUNS=5 by default)
 import { readFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
+import { firstScreenSizes } from '../scripts/first-screen-size.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -60,6 +62,8 @@ const FIGURES = [
   ['TBT', (lhr) => lhr.audits['total-blocking-time'].numericValue, (v) => `${v.toFixed(0)} ms`],
   ['CLS', (lhr) => lhr.audits['cumulative-layout-shift'].numericValue, (v) => v.toFixed(3)],
   ['Speed Index', (lhr) => lhr.audits['speed-index'].numericValue, (v) => `${v.toFixed(0)} ms`],
+  ['best practices', (lhr) => lhr.categories['best-practices'].score * 100, (v) => v.toFixed(0)],
+  ['SEO', (lhr) => lhr.categories.seo.score * 100, (v) => v.toFixed(0)],
 ];
 
 /** Median of RUNS Lighthouse mobile runs (default config: simulated slow 4G, 4x CPU slowdown). */
@@ -75,7 +79,7 @@ async function lighthouseMedians(url, chromePath) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'best-practices', 'seo'],
         // Nothing outside this machine: the remote header pictures of other screens are not asked for.
         blockedUrlPatterns: ['https://*', 'http://assets.*'],
       });
@@ -99,19 +103,21 @@ try {
   console.log(`Dashboard first paint (Chromium, no throttling): ${fcp.toFixed(0)} ms`);
   console.log('JS and CSS loaded before it:');
   for (const f of files) console.log(`  ${f.path.padEnd(44)} raw ${kib(f.raw).padStart(10)}  gzip ${kib(f.gzip).padStart(9)}  brotli ${kib(f.brotli).padStart(9)}`);
-  console.log(`  JS  total: gzip ${kib(sum('gzip', /\.m?js$/))}, brotli ${kib(sum('brotli', /\.m?js$/))}  (aim: at most 110 KiB)`);
+  console.log(`  JS  total: gzip ${kib(sum('gzip', /\.m?js$/))}, brotli ${kib(sum('brotli', /\.m?js$/))}`);
   console.log(`  CSS total: gzip ${kib(sum('gzip', /\.css$/))}, brotli ${kib(sum('brotli', /\.css$/))}`);
+  const firstScreen = firstScreenSizes(server.dist).reduce((n, f) => n + f.gzip, 0);
+  console.log(`JS before the first screen is live (boot script, entry, its preloads): gzip ${kib(firstScreen)}  (budget: 90 KiB)`);
 
   const { chromiumPath } = await import('../e2e/support.mjs');
   const chromePath = chromiumPath();
   console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS} runs each`);
   const app = await lighthouseMedians(appUrl, chromePath);
   const page = await lighthouseMedians(staticUrl, chromePath);
-  console.log(`  ${'figure'.padEnd(12)} ${'app'.padStart(10)} ${'static page'.padStart(12)}`);
+  console.log(`  ${'figure'.padEnd(15)} ${'app'.padStart(10)} ${'static page'.padStart(12)}`);
   for (const [name, , format] of FIGURES) {
-    console.log(`  ${name.padEnd(12)} ${format(app[name]).padStart(10)} ${format(page[name]).padStart(12)}`);
+    console.log(`  ${name.padEnd(15)} ${format(app[name]).padStart(10)} ${format(page[name]).padStart(12)}`);
   }
-  console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.20; performance aim: 100)`);
+  console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.10; TBT at most 30 ms; performance, best practices and SEO 100)`);
 } finally {
   await server.close();
 }

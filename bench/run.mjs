@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const benches = ['dashboard.mjs', 'pdf.mjs', 'pdf-memory.mjs', 'search.mjs'];
+const benches = ['dashboard.mjs', 'pdf.mjs', 'pdf-memory.mjs', 'search.mjs', 'archive.mjs', 'next-screen.mjs', 'repeat-visit.mjs'];
 let failed = false;
 for (const bench of benches) {
   console.log(`\n== ${bench}`);
