@@ -39,6 +39,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // the polyfill would weigh on every first screen instead.
       modulePreload: { polyfill: false },
       rolldownOptions: {
+        // The one import cycle this notice finds lies inside the crash-report SDK's own modules, which
+        // the app cannot change; the chunks are the same with or without it.
+        checks: { ineffectiveChunkOptimization: false },
         output: {
           // React and the small pieces the first screen shares with the lazy screens in one file:
           // however those screens split, the first screen loads a few files, not a dozen small ones.

@@ -1,8 +1,9 @@
-import type { AnyActivity, AppConfig, DashboardItem } from './records';
-import { SearchAction } from './search-action';
-import { isCatalogued } from './theme/font-catalogue';
-import type { TextStyleData, ThemeData } from './theme/theme-data';
-import { TEXT_ROLES } from './theme/theme-data';
+// With extensions: the build's own configuration loads this file, and its loader wants them.
+import type { AnyActivity, AppConfig, DashboardItem } from './records.ts';
+import { SearchAction } from './search-action.ts';
+import { isCatalogued } from './theme/font-catalogue.ts';
+import type { TextStyleData, ThemeData } from './theme/theme-data.ts';
+import { TEXT_ROLES } from './theme/theme-data.ts';
 
 /** Shown in place of an archive page that is not shipped. */
 export const ERROR_PAGE = 'assets/error_page.html';
