@@ -9,6 +9,7 @@ import { cssColour } from '../theme/mui-theme';
 import { usePageScope } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
 import { ActionIcon } from './action-icon';
+import { AppBarTitle } from './app-bar-title';
 import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
 import { SearchBarSlot } from '../../search/page-search';
 import type { SearchBarModel } from '../../search/search-bar-model';
@@ -99,18 +100,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         )}
         <div style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: 16, paddingRight: 16 }}>
           {definition.showTitle ? (
-            <h1
-              style={{
-                ...bar.titleStyle,
-                margin: 0,
-                lineHeight: 'normal',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {definition.title}
-            </h1>
+            <AppBarTitle text={definition.title} style={bar.titleStyle} />
           ) : null}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>

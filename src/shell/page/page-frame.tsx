@@ -6,6 +6,7 @@ import { useScreenContext } from '../screen-context';
 import { hasDrawer } from './app-bar-rules';
 import { PageBackground } from './page-background';
 import { BannerSlot } from './seams';
+import './page-frame.css';
 
 export interface PageFrameProps {
   readonly definition: AnyActivity;
@@ -17,9 +18,9 @@ export interface PageFrameProps {
 }
 
 /**
- * What the dashboard and every activity page share: the background box, the transparent frame,
- * the banner slot at the bottom and the drawer (only for "drawer"). Free of the UI toolkit, so
- * the dashboard's first paint does not need it.
+ * What the dashboard and every activity page share: the background box, the transparent frame
+ * (a phone-wide column on wider screens), the banner slot at the bottom and the drawer (only for
+ * "drawer"). Free of the UI toolkit, so the dashboard's first paint does not need it.
  */
 export function PageFrame({ definition, theme, header, children }: PageFrameProps) {
   const { config, platform } = useScreenContext();
@@ -33,10 +34,7 @@ export function PageFrame({ definition, theme, header, children }: PageFrameProp
         imageUrl={definition.backgroundImage && platform.assets.url(definition.backgroundImage)}
         theme={theme}
       />
-      <div
-        data-part="page-frame"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}
-      >
+      <div data-part="page-frame" className="page-frame">
         {header?.({ present, open })}
         {children}
         <BannerSlot definition={definition} />

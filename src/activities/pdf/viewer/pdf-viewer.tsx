@@ -8,7 +8,7 @@ import { fitBox } from './page-fit';
 import { PdfPage } from './pdf-page';
 import { usePageGestures } from './use-page-gestures';
 import { ViewerNavBar } from './viewer-nav-bar';
-import { NO_ZOOM, type Geometry, type Zoom } from './zoom';
+import { NO_ZOOM, overflowsArea, panBy, type Geometry, type Zoom } from './zoom';
 
 export interface PdfViewerProps {
   readonly handle: PdfHandle;
@@ -122,6 +122,13 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
   const onKeyDown = (e: KeyboardEvent) => {
     // The page picker's events bubble here through its portal: its field and slider keep their keys.
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || !e.currentTarget.contains(e.target as Node)) return;
+    // Up and down move a page that is larger than the area (read at the width, or zoomed in).
+    const shift = ({ ArrowDown: -48, ArrowUp: 48 } as Record<string, number>)[e.key];
+    if (shift !== undefined && geometry && (zoom.scale > 1 || overflowsArea(geometry))) {
+      e.preventDefault();
+      setZoom(panBy(zoom, 0, shift, geometry));
+      return;
+    }
     const moves: Record<string, number> = { ArrowRight: page + 1, PageDown: page + 1, ArrowLeft: page - 1, PageUp: page - 1, Home: 1, End: count };
     const target = moves[e.key];
     if (target !== undefined) {

@@ -1,5 +1,5 @@
-import { useRef, type PointerEvent } from 'react';
-import { panBy, toggleZoom, zoomAround, type Geometry, type Point, type Zoom } from './zoom';
+import { useRef, type PointerEvent, type WheelEvent } from 'react';
+import { overflowsArea, panBy, toggleZoom, zoomAround, type Geometry, type Point, type Zoom } from './zoom';
 
 export interface GestureHandlers {
   readonly zoom: Zoom;
@@ -93,7 +93,9 @@ export function usePageGestures(handlers: GestureHandlers) {
     const dx = p.x - s.start.x;
     const dy = p.y - s.start.y;
     if (s.mode === 'undecided' && Math.hypot(dx, dy) > TAP_SLOP) {
-      s.mode = h.current.zoom.scale > 1 ? 'pan' : Math.abs(dx) > Math.abs(dy) ? 'swipe' : 'none';
+      // A page read at the area's width moves up and down under the finger; sideways still turns it.
+      const sideways = Math.abs(dx) > Math.abs(dy);
+      s.mode = h.current.zoom.scale > 1 ? 'pan' : sideways ? 'swipe' : overflowsArea(g) ? 'pan' : 'none';
     }
     const dt = Math.max(1, e.timeStamp - s.lastTime);
     if (s.mode === 'pan') h.current.onZoom(panBy(h.current.zoom, p.x - s.last.x, p.y - s.last.y, g));
@@ -138,5 +140,12 @@ export function usePageGestures(handlers: GestureHandlers) {
     }
   };
 
-  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
+  // A mouse wheel or touchpad moves a page that is larger than the area.
+  const onWheel = (e: WheelEvent<HTMLElement>) => {
+    const g = h.current.geometry;
+    if (!g || e.ctrlKey || (h.current.zoom.scale <= 1 && !overflowsArea(g))) return;
+    h.current.onZoom(panBy(h.current.zoom, -e.deltaX, -e.deltaY, g));
+  };
+
+  return { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onWheel };
 }

@@ -32,4 +32,13 @@ describe('viewer zoom', () => {
     expect(onScreen(z, 100 - 30, 200 - 75).x).toBeCloseTo(100);
     expect(toggleZoom(z, { x: 100, y: 200 }, g)).toEqual(NO_ZOOM);
   });
+
+  it('moves a page read at the width up and down at scale 1, from its top to its bottom and no further', () => {
+    // A 464x656 page box at the top of a 480x248 area (a phone on its side).
+    const wide: Geometry = { areaWidth: 480, areaHeight: 248, boxLeft: 8, boxTop: 0, boxWidth: 464, boxHeight: 656 };
+    expect(clampZoom(NO_ZOOM, wide)).toEqual({ scale: 1, x: 0, y: 0 });
+    expect(panBy(NO_ZOOM, 30, -100, wide)).toEqual({ scale: 1, x: 0, y: -100 });
+    expect(panBy(NO_ZOOM, 0, -5000, wide).y).toBe(248 - 656);
+    expect(panBy(NO_ZOOM, 0, 5000, wide).y).toBe(0);
+  });
 });

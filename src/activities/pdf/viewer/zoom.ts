@@ -29,13 +29,19 @@ export const TAP_ZOOM = 2.5;
 function clampAxis(shift: number, scaled: number, box: number, boxStart: number, area: number): number {
   // Smaller than the area: stay centred where the page was. Larger: never show past its edges.
   if (scaled <= area) return (box - scaled) / 2;
-  return Math.min(-boxStart, Math.max(area - boxStart - scaled, shift));
+  // (+ 0 turns the -0 of a page at the very top into 0.)
+  return Math.min(-boxStart, Math.max(area - boxStart - scaled, shift)) + 0;
+}
+
+/** Whether the page at scale 1 is taller than the area (read at the area's width): it moves up and down. */
+export function overflowsArea(g: Geometry): boolean {
+  return g.boxTop + g.boxHeight > g.areaHeight + 0.5;
 }
 
 /** Keeps the scale within bounds and the zoomed page over the area. */
 export function clampZoom(zoom: Zoom, g: Geometry): Zoom {
   const scale = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom.scale));
-  if (scale === 1) return NO_ZOOM;
+  if (scale === 1 && !overflowsArea(g)) return NO_ZOOM;
   return {
     scale,
     x: clampAxis(zoom.x, g.boxWidth * scale, g.boxWidth, g.boxLeft, g.areaWidth),

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+/** How a title is set: on one line at its size, on one line a little smaller, or on two lines smaller. */
+type Fit = 'one' | 'smaller' | 'two';
+
+const SMALLER = 0.85;
+
+export interface AppBarTitleProps {
+  readonly text: string;
+  /** The theme's app-bar title style. */
+  readonly style: CSSProperties;
+}
+
+/**
+ * The app bar's title, readable however long: a title that does not fit on one line is set a little
+ * smaller, and if that does not fit either, on two lines. Only a title too long even for two lines
+ * ends in an ellipsis.
+ */
+export function AppBarTitle({ text, style }: AppBarTitleProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  const [fit, setFit] = useState<Fit>('one');
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const node = heading.current;
+    // Without a resize observer (a test's document) the title is measured once.
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(node.parentElement?.clientWidth ?? 0));
+    observer.observe(node.parentElement ?? node);
+    return () => observer.disconnect();
+  }, []);
+
+  // Start again at full size whenever the room or the text changes, then step down while it overflows.
+  useLayoutEffect(() => setFit('one'), [text, width]);
+  useLayoutEffect(() => {
+    const node = heading.current;
+    if (!node || fit === 'two') return;
+    const overflows = node.scrollWidth > node.clientWidth + 1;
+    if (overflows) setFit(fit === 'one' ? 'smaller' : 'two');
+  }, [fit, text, width]);
+
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 20;
+  const set: CSSProperties =
+    fit === 'one'
+      ? { whiteSpace: 'nowrap', lineHeight: 'normal' }
+      : fit === 'smaller'
+        ? { whiteSpace: 'nowrap', lineHeight: 'normal', fontSize: size * SMALLER }
+        : { whiteSpace: 'normal', lineHeight: 1.15, fontSize: size * SMALLER, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };
+  return (
+    <h1 ref={heading} data-fit={fit} style={{ ...style, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', ...set }}>
+      {text}
+    </h1>
+  );
+}
