@@ -111,6 +111,7 @@ function appBarOf(page) {
         // The closed search bar's buttons are out of reach (inert) and not drawn.
         buttons: [...bar.querySelectorAll('button')].filter((b) => !b.closest('[inert]')).map((b) => b.getAttribute('aria-label')),
         title: title?.textContent,
+        fit: title?.dataset.fit,
         font: style && { family: style.fontFamily, weight: style.fontWeight, size: style.fontSize, colour: style.color },
         shadow: getComputedStyle(bar).boxShadow,
       };
@@ -141,7 +142,8 @@ test('a tile opens its activity; back, from the app bar or the browser, returns 
     if (c.route) assert.deepEqual(bar.buttons, ['Back', 'About']);
     assert.match(bar.font.family, new RegExp(`^"?${c.font}`));
     assert.equal(bar.font.weight, c.weight);
-    assert.equal(bar.font.size, '20px');
+    // A title too long for its bar ("The Herb Garden Handbook" beside two icons) is set smaller.
+    assert.equal(bar.font.size, bar.fit === 'one' ? '20px' : '17px', `${c.name}: set ${bar.fit}`);
     assert.equal(bar.font.colour, 'rgb(255, 255, 255)');
     assert.equal(bar.shadow !== 'none', c.shadow, `${c.name}: shadow ${bar.shadow}`);
 

@@ -20,6 +20,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   const [fit, setFit] = useState<Fit>('one');
   const [width, setWidth] = useState(0);
+  const [fontLoads, setFontLoads] = useState(0);
 
   useLayoutEffect(() => {
     const node = heading.current;
@@ -27,17 +28,24 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(node.parentElement?.clientWidth ?? 0));
     observer.observe(node.parentElement ?? node);
-    return () => observer.disconnect();
+    // A title measured in a stand-in font while its own still loads is measured again once it is there.
+    const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
+    const remeasure = () => setFontLoads((n) => n + 1);
+    fonts?.addEventListener('loadingdone', remeasure);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', remeasure);
+    };
   }, []);
 
   // Start again at full size whenever the room or the text changes, then step down while it overflows.
-  useLayoutEffect(() => setFit('one'), [text, width]);
+  useLayoutEffect(() => setFit('one'), [text, width, fontLoads]);
   useLayoutEffect(() => {
     const node = heading.current;
     if (!node || fit === 'two') return;
     const overflows = node.scrollWidth > node.clientWidth + 1;
     if (overflows) setFit(fit === 'one' ? 'smaller' : 'two');
-  }, [fit, text, width]);
+  }, [fit, text, width, fontLoads]);
 
   const size = typeof style.fontSize === 'number' ? style.fontSize : 20;
   const set: CSSProperties =
