@@ -46,8 +46,9 @@ export function contentSecurityPolicy({ connectUrls, dev }: PolicyInput): string
 export function contentHostPolicy(): string {
   const directives: readonly (readonly string[])[] = [
     ['default-src', '*', 'data:', 'blob:', "'unsafe-inline'", "'unsafe-eval'"],
-    ['frame-src', "'self'", 'data:', 'blob:'],
-    ['object-src', "'none'"],
+    // data: for the host's own frame, which shows each page from one.
+    ['frame-src', "'self'", 'data:'],
+    ['object-src', "'self'"],
     ['base-uri', "'self'"],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
