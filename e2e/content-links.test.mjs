@@ -9,26 +9,46 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { appUnderTest, newPhonePage } from './support.mjs';
 
-/** Where Brivanta's content lies in the repository. */
-const CONTENT = fileURLToPath(new URL('..', import.meta.url));
-
-const ROUTES = [
-  '/dashboard_1624439016_c0f899e9a0',
-  '/htmlarchive_1624443931_d79f041bdb',
-  '/htmlarchive_1624444291_a7b77b5599',
-  '/htmlarchive_1624447017_14aecb8ce6',
-  '/htmlarchive_1624447159_fe1e671914',
-  '/pdfreader_1624449224_5cdefea831',
-  '/about',
-];
-const DEEP_LINK_PREFIXES = ['velmoraV3://', 'velmorav3://'];
+const REPO = fileURLToPath(new URL('..', import.meta.url));
 const OUTSIDE = /^(https?:|mailto:|tel:|sms:|market:)/i;
 
-const app = appUnderTest(CONTENT);
+/** Each app's content as written, the activities its deep links may name, and their prefixes. */
+const APPS = [
+  {
+    name: 'Brivanta',
+    content: REPO,
+    prefixes: ['velmoraV3://', 'velmorav3://'],
+    routes: [
+      '/dashboard_1624439016_c0f899e9a0',
+      '/htmlarchive_1624443931_d79f041bdb',
+      '/htmlarchive_1624444291_a7b77b5599',
+      '/htmlarchive_1624447017_14aecb8ce6',
+      '/htmlarchive_1624447159_fe1e671914',
+      '/pdfreader_1624449224_5cdefea831',
+      '/about',
+    ],
+  },
+  {
+    name: 'Tideline',
+    content: join(REPO, 'content', 'tideline'),
+    prefixes: ['tidelineV1://', 'tidelinev1://'],
+    routes: [
+      '/htmlarchive_1701000001_5e1a7c2b01',
+      '/htmlarchive_1701000002_5e1a7c2b02',
+      '/htmlarchive_1701000003_5e1a7c2b03',
+      '/htmlarchive_1701000004_5e1a7c2b04',
+      '/pdfreader_1701000005_5e1a7c2b05',
+      '/about',
+    ],
+  },
+];
 
-async function filesUnder(dir) {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((e) => e.isFile()).map((e) => relative(CONTENT, join(e.parentPath, e.name)).split(sep).join('/'));
+// Serves the repository: each app's content lies in it as written.
+const app = appUnderTest(REPO);
+
+async function filesUnder(root, dir) {
+  const entries = await readdir(join(root, dir), { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
 }
 
 /** Every place a page points to, as written and as the browser resolves it, with where it was found. */
@@ -48,45 +68,48 @@ function pointersOfPage() {
   return { found, ids };
 }
 
-test('every link of every shipped page resolves to a shipped file, an activity of the app or an address outside it', async () => {
-  const shipped = new Set([...(await filesUnder(join(CONTENT, 'assets'))), ...(await filesUnder(join(CONTENT, 'downloaded_assets')))]);
-  const pages = [...shipped].filter((path) => /\.html?$/i.test(path)).sort();
-  assert.ok(pages.length >= 20, `the walk found the shipped pages (${pages.length})`);
+for (const { name, content, prefixes, routes } of APPS) {
+  test(`${name}: every link of every shipped page resolves to a shipped file, an activity of the app or an address outside it`, async () => {
+    const shipped = new Set([...(await filesUnder(content, 'assets')), ...(await filesUnder(content, 'downloaded_assets'))]);
+    const pages = [...shipped].filter((path) => /\.html?$/i.test(path)).sort();
+    assert.ok(pages.length >= 10, `the walk found the shipped pages (${pages.length})`);
 
-  const page = await newPhonePage(app.browser);
-  const base = new URL(app.server.url);
-  const idsOf = new Map();
-  const wanted = [];
-  const problems = [];
-  for (const path of pages) {
-    await page.goto(new URL(path, base).href);
-    const { found, ids } = await page.evaluate(pointersOfPage);
-    idsOf.set(path, new Set(ids));
-    for (const { what, written, resolved } of found) {
-      const where = `${path}: ${what} to "${written}"`;
-      const prefix = DEEP_LINK_PREFIXES.find((p) => written.startsWith(p));
-      if (prefix) {
-        const route = `/${written.slice(prefix.length).split('://')[0]}`;
-        if (!ROUTES.includes(route)) problems.push(`${where} names no activity of the app`);
-        continue;
+    const page = await newPhonePage(app.browser);
+    const base = new URL(`${relative(REPO, content).split(sep).join('/')}/`.replace(/^\/$/, ''), app.server.url);
+    const idsOf = new Map();
+    const wanted = [];
+    const problems = [];
+    for (const path of pages) {
+      await page.goto(new URL(path, base).href);
+      const { found, ids } = await page.evaluate(pointersOfPage);
+      idsOf.set(path, new Set(ids));
+      for (const { what, written, resolved } of found) {
+        const where = `${path}: ${what} to "${written}"`;
+        const prefix = prefixes.find((p) => written.startsWith(p));
+        if (prefix) {
+          const route = `/${written.slice(prefix.length).split('://')[0]}`;
+          if (!routes.includes(route)) problems.push(`${where} names no activity of the app`);
+          continue;
+        }
+        const trimmed = written.trim();
+        if (OUTSIDE.test(trimmed) || /^data:/i.test(trimmed)) continue;
+        if (trimmed === '' || trimmed === '#' || /^javascript:/i.test(trimmed)) {
+          problems.push(`${where} goes nowhere`);
+          continue;
+        }
+        const target = new URL(resolved);
+        const file = decodeURIComponent(target.pathname.slice(base.pathname.length));
+        if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname) || !shipped.has(file)) {
+          problems.push(`${where} is no shipped file`);
+          continue;
+        }
+        if (target.hash.length > 1) wanted.push({ where, file, id: decodeURIComponent(target.hash.slice(1)) });
       }
-      if (OUTSIDE.test(written.trim()) || /^data:/i.test(written.trim())) continue;
-      if (written.trim() === '' || written.trim() === '#' || /^javascript:/i.test(written.trim())) {
-        problems.push(`${where} goes nowhere`);
-        continue;
-      }
-      const target = new URL(resolved);
-      const file = decodeURIComponent(target.pathname.slice(base.pathname.length));
-      if (target.origin !== base.origin || !shipped.has(file)) {
-        problems.push(`${where} is no shipped file`);
-        continue;
-      }
-      if (target.hash.length > 1) wanted.push({ where, file, id: decodeURIComponent(target.hash.slice(1)) });
     }
-  }
-  for (const { where, file, id } of wanted) {
-    if (!idsOf.get(file)?.has(id)) problems.push(`${where} names no place "#${id}" on that page`);
-  }
-  assert.deepEqual(problems, []);
-  await page.context().close();
-});
+    for (const { where, file, id } of wanted) {
+      if (!idsOf.get(file)?.has(id)) problems.push(`${where} names no place "#${id}" on that page`);
+    }
+    assert.deepEqual(problems, []);
+    await page.context().close();
+  });
+}

@@ -128,3 +128,26 @@ test('the tide tables list thirteen documents, the fourteenth at the end of a sc
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
+
+test('browser back closes the drawer, then the overflow menu, before any page', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.getByRole('navigation', { name: 'Activities' });
+  await drawer.waitFor();
+  await page.goBack();
+  await drawer.waitFor({ state: 'hidden' });
+  await waitForStack(page, [SHORE]);
+
+  await openFromDrawer(page, 'Rock Pools');
+  await waitForStack(page, [SHORE, ROCK_POOLS]);
+  await appBar(page).getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menu').waitFor();
+  await page.goBack();
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
+  await waitForStack(page, [SHORE, ROCK_POOLS]);
+  await page.goBack();
+  await waitForStack(page, [SHORE]);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
