@@ -15,6 +15,7 @@ import { FakeLogs } from './logs/fake';
 import { FakePdfRenderer } from './pdf/fake';
 import type { Platform } from './platform';
 import { FakePreferenceStore } from './preferences/fake';
+import { FakeRandom } from './random/fake';
 import { FakeReviewStore } from './review/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   readonly channels: FakeMethodChannels;
   readonly logs: FakeLogs;
   readonly clock: FakeClock;
+  readonly random: FakeRandom;
   readonly pdf: FakePdfRenderer;
 }
 
@@ -70,6 +72,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     channels: new FakeMethodChannels(),
     logs: new FakeLogs(),
     clock: new FakeClock(),
+    random: new FakeRandom(),
     pdf: new FakePdfRenderer(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;

@@ -13,6 +13,7 @@ import type { AppLifecycle, SystemBack } from './lifecycle/types';
 import type { Logs } from './logs/types';
 import type { PdfRenderer } from './pdf/types';
 import type { PreferenceStore } from './preferences/types';
+import type { Random } from './random/types';
 import type { ReviewStore } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url-launcher/types';
@@ -39,5 +40,6 @@ export interface Platform {
   readonly channels: MethodChannels;
   readonly logs: Logs;
   readonly clock: Clock;
+  readonly random: Random;
   readonly pdf: PdfRenderer;
 }

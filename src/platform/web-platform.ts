@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { createWebAdsSdk } from './ads/web';
 import { createNoAppUpdates, createWebAppUpdates } from './app-updates/web';
 import { createWebAssetReader } from './assets/web';
 import { createCapacitorMethodChannels } from './channel/capacitor';
@@ -23,12 +22,14 @@ import type { Platform } from './platform';
 import type { UrlLauncher } from './url-launcher/types';
 import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import { createWebPreferenceStore } from './preferences/web';
+import { createWebRandom } from './random/web';
 import { createWebReviewStore } from './review/web';
 
 /**
  * The platform of this run, chosen once: the Capacitor plugins inside the phone apps, web APIs in
- * a browser. Services whose web form works the same on phones (fetch, Web Crypto, timers, the
- * shipped files served beside the page) have one implementation.
+ * a browser. Services whose web form works the same on phones (Web Crypto, timers, the shipped
+ * files served beside the page) have one implementation; HTTP is native on phones, where no
+ * cross-origin rule applies.
  */
 export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -51,6 +52,10 @@ export function createWebPlatform(): Platform {
   const httpClient = onFirstUse(() =>
     native ? import('./http/capacitor').then((m) => m.createCapacitorHttpClient()) : import('./http/web').then((m) => m.createWebHttpClient()),
   );
+  // The ads come after the first paint (a labelled test-ads service in a browser).
+  const adsSdk = onFirstUse(() =>
+    native ? import('./ads/capacitor').then((m) => m.createCapacitorAdsSdk()) : import('./ads/web').then((m) => m.createWebAdsSdk()),
+  );
   return {
     preferences: native ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
     urlLauncher,
@@ -67,12 +72,17 @@ export function createWebPlatform(): Platform {
     appUpdates: !native && import.meta.env.PROD && 'serviceWorker' in navigator ? createWebAppUpdates() : createNoAppUpdates(),
     http: { get: (url, options) => httpClient().then((client) => client.get(url, options)) },
     hmac: createWebHmac(),
-    ads: createWebAdsSdk(),
+    ads: {
+      initialise: () => adsSdk().then((sdk) => sdk.initialise()),
+      loadInterstitial: (unit, nonPersonalised) => adsSdk().then((sdk) => sdk.loadInterstitial(unit, nonPersonalised)),
+      loadBanner: (box, unit, nonPersonalised) => adsSdk().then((sdk) => sdk.loadBanner(box, unit, nonPersonalised)),
+    },
     crashReports: createSentryCrashReportClient({ native }),
     review: createWebReviewStore(urlLauncher),
     channels: native ? createCapacitorMethodChannels() : createWebMethodChannels(),
     logs: createWebLogs(),
     clock: createWebClock(),
+    random: createWebRandom(),
     pdf: createPdfRenderer(assets),
   };
 }

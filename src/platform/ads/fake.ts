@@ -1,57 +1,87 @@
-import type { AdsSdk, BannerCallbacks, InterstitialCallbacks, LoadedInterstitial } from './types';
+import type { AdsSdk, BannerAd, InterstitialCallbacks, LoadedInterstitial } from './types';
 
 /** An interstitial the test shows, dismisses and fails by hand. */
 export class FakeInterstitial implements LoadedInterstitial {
   callbacks: InterstitialCallbacks | undefined;
+  shows = 0;
   disposed = false;
+  /** When set, showing fails with it. */
   showFailure: Error | undefined;
 
-  constructor(readonly adUnitId: string, readonly personalised: boolean) {}
+  constructor(
+    readonly adUnitId: string,
+    readonly nonPersonalised: boolean,
+  ) {}
 
   async show(callbacks: InterstitialCallbacks): Promise<void> {
+    this.shows += 1;
     this.callbacks = callbacks;
-    if (this.showFailure) {
-      callbacks.onFailedToShow?.(this.showFailure);
-      return;
-    }
-    callbacks.onImpression?.();
+    if (this.showFailure) callbacks.onFailedToShow(this.showFailure);
+    else callbacks.onImpression();
   }
 
   dismiss(): void {
-    this.callbacks?.onDismissed?.();
+    this.callbacks?.onDismissed();
   }
 
-  dispose(): void {
+  async dispose(): Promise<void> {
     this.disposed = true;
   }
 }
 
+export class FakeBanner implements BannerAd {
+  visible = true;
+  disposed = false;
+  constructor(
+    readonly container: HTMLElement,
+    readonly adUnitId: string,
+    readonly nonPersonalised: boolean,
+  ) {}
+
+  async setVisible(visible: boolean): Promise<void> {
+    this.visible = visible;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
+
+interface PendingLoad {
+  readonly adUnitId: string;
+  readonly nonPersonalised: boolean;
+  succeed(): FakeInterstitial;
+  fail(error?: Error): void;
+}
+
+/** Interstitial loads wait until the test lets each one succeed or fail. */
 export class FakeAdsSdk implements AdsSdk {
   initialised = 0;
-  /** When set, loads fail with it. */
-  loadFailure: Error | undefined;
-  readonly interstitials: FakeInterstitial[] = [];
-  readonly banners: { container: HTMLElement; adUnitId: string; personalised: boolean; callbacks: BannerCallbacks; disposed: boolean }[] = [];
+  readonly loads: PendingLoad[] = [];
+  readonly banners: FakeBanner[] = [];
 
   async initialise(): Promise<void> {
     this.initialised += 1;
   }
 
-  async loadInterstitial(adUnitId: string, personalised: boolean): Promise<LoadedInterstitial> {
-    if (this.loadFailure) throw this.loadFailure;
-    const ad = new FakeInterstitial(adUnitId, personalised);
-    this.interstitials.push(ad);
-    return ad;
+  loadInterstitial(adUnitId: string, nonPersonalised: boolean): Promise<LoadedInterstitial> {
+    return new Promise((resolve, reject) => {
+      this.loads.push({
+        adUnitId,
+        nonPersonalised,
+        succeed: () => {
+          const ad = new FakeInterstitial(adUnitId, nonPersonalised);
+          resolve(ad);
+          return ad;
+        },
+        fail: (error = new Error('No fill')) => reject(error),
+      });
+    });
   }
 
-  async showBanner(container: HTMLElement, adUnitId: string, personalised: boolean, callbacks: BannerCallbacks) {
-    if (this.loadFailure) {
-      callbacks.onFailedToLoad?.(this.loadFailure);
-      throw this.loadFailure;
-    }
-    const banner = { container, adUnitId, personalised, callbacks, disposed: false };
+  async loadBanner(container: HTMLElement, adUnitId: string, nonPersonalised: boolean): Promise<BannerAd> {
+    const banner = new FakeBanner(container, adUnitId, nonPersonalised);
     this.banners.push(banner);
-    callbacks.onLoaded?.();
-    return { dispose: () => void (banner.disposed = true) };
+    return banner;
   }
 }

@@ -1,33 +1,42 @@
-/** Callbacks of one full-screen ad. */
+/** What a shown full-screen ad reports. */
 export interface InterstitialCallbacks {
-  onLoaded?(): void;
-  onFailedToLoad?(error: Error): void;
-  onImpression?(): void;
-  onDismissed?(): void;
-  onFailedToShow?(error: Error): void;
+  /** The ad is on screen: the impression to count. */
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: Error): void;
 }
 
+/** A full-screen ad that has loaded and waits to be shown. */
 export interface LoadedInterstitial {
+  /** Takes over the screen until the user dismisses it; exactly one of dismissed or failed follows. */
   show(callbacks: InterstitialCallbacks): Promise<void>;
-  dispose(): void;
+  /** Releases the ad. */
+  dispose(): Promise<void>;
 }
 
-/** Callbacks of one banner. */
-export interface BannerCallbacks {
-  onLoaded?(): void;
-  onFailedToLoad?(error: Error): void;
-  onImpression?(): void;
+/** One 320x50 banner. */
+export interface BannerAd {
+  /**
+   * A native banner is a view over the page, not in it: it must be hidden while something covers
+   * the place reserved for it. A banner drawn inside the page ignores this.
+   */
+  setVisible(visible: boolean): Promise<void>;
+  /** Takes the banner away (a native view would stay over the next screen otherwise). */
+  dispose(): Promise<void>;
 }
 
-/** The mobile ads SDK (the real plugin on phones, a labelled test SDK in a browser). */
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+/**
+ * The mobile ads SDK: the ads plugin on phones, a labelled test-ads service in a browser. Every
+ * operation answers with a promise, so the SDK's code can load after the first paint.
+ */
 export interface AdsSdk {
+  /** Called once; the result is not relied on. */
   initialise(): Promise<void>;
-  loadInterstitial(adUnitId: string, personalised: boolean): Promise<LoadedInterstitial>;
-  /** Shows a 320x50 banner in `container` (or over it, for native banners). */
-  showBanner(
-    container: HTMLElement,
-    adUnitId: string,
-    personalised: boolean,
-    callbacks: BannerCallbacks,
-  ): Promise<{ dispose(): void }>;
+  /** Resolves with the loaded ad, or fails: one or the other for every load. */
+  loadInterstitial(adUnitId: string, nonPersonalised: boolean): Promise<LoadedInterstitial>;
+  /** Starts loading a banner that shows in `container` (or over it) once it has loaded. */
+  loadBanner(container: HTMLElement, adUnitId: string, nonPersonalised: boolean): Promise<BannerAd>;
 }

@@ -8,6 +8,7 @@
 // navigation breadcrumbs, captures) is queued and applied in the order it was asked, right after
 // the SDK is initialised.
 import type { BrowserOptions, ErrorEvent, EventHint, Scope } from '@sentry/browser';
+import { afterFirstPaint } from '../clock/first-paint';
 import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReportOptions, CrashScope } from './types';
 
 /** The parts of the SDK the app calls. */
@@ -109,34 +110,6 @@ async function initNative(sentry: Sdk, options: BrowserOptions, loadNativeSdk: (
       resolve();
     });
   });
-}
-
-// A page that never finishes loading (a picture that hangs on a bad network) must not hold the
-// reports back for long.
-const LATEST_LOAD_START_MS = 5000;
-
-/**
- * Calls `start` once the page has painted its first content and finished loading, or after
- * LATEST_LOAD_START_MS at the latest. Started any earlier, the SDK's download and start-up would
- * compete with the first paint even unawaited.
- */
-function afterFirstPaint(start: () => void): void {
-  window.setTimeout(start, LATEST_LOAD_START_MS);
-  const loaded = new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve();
-    else window.addEventListener('load', () => resolve(), { once: true });
-  });
-  const painted = new Promise<void>((resolve) => {
-    // Where paint timing is not reported, the page's load has to do.
-    if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return resolve();
-    const observer = new PerformanceObserver((entries) => {
-      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  });
-  void Promise.all([loaded, painted]).then(() => window.setTimeout(start, 0));
 }
 
 /** A call on the SDK; given null when the SDK could not be loaded or initialised. */

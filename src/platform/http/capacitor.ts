@@ -1,16 +1,35 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { NetworkSocketError, NetworkTimeoutError } from '../connectivity/types';
-import type { HttpClient } from './types';
-
-const DEFAULT_TIMEOUT_MS = 30_000;
+import type { HttpClient, HttpResponse } from './types';
+import { DEFAULT_TIMEOUT_MS } from './web';
 
 type NativeGet = (options: HttpOptions) => Promise<NativeResponse>;
 
-/** The native side answers JSON with the parsed value whatever was asked for; callers want the text. */
-function bodyOf(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  return JSON.stringify(data);
+function headerOf(headers: Readonly<Record<string, string>> | undefined, name: string): string | undefined {
+  const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers![key];
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The native side hands the bytes over in Base64, except for JSON answers, which it parses itself
+ * whatever was asked for (and gives as text when they do not parse): those come back as the UTF-8
+ * text the native side decoded them as.
+ */
+function answerOf(response: NativeResponse): HttpResponse {
+  const contentType = headerOf(response.headers, 'content-type');
+  const { data } = response;
+  if (contentType !== undefined && /json/i.test(contentType)) {
+    const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+    return { status: response.status, contentType: 'application/json; charset=utf-8', body: new TextEncoder().encode(text) };
+  }
+  return { status: response.status, contentType, body: typeof data === 'string' ? fromBase64(data) : new Uint8Array() };
 }
 
 /**
@@ -32,10 +51,10 @@ export function createCapacitorHttpClient(
       });
       try {
         const response = await Promise.race([
-          nativeGet({ url, responseType: 'text', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
+          nativeGet({ url, responseType: 'arraybuffer', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
           outOfTime,
         ]);
-        return { status: response.status, body: bodyOf(response.data) };
+        return answerOf(response);
       } catch (error) {
         if (error instanceof NetworkTimeoutError) throw error;
         if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {

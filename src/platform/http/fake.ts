@@ -2,6 +2,11 @@ import type { HttpClient, HttpResponse } from './types';
 
 type Answer = HttpResponse | Error | ((url: string) => HttpResponse | Error | Promise<HttpResponse>);
 
+/** A response with a text body in UTF-8 (or bytes as given). */
+export function httpAnswer(body: string | Uint8Array, contentType?: string, status = 200): HttpResponse {
+  return { status, contentType, body: typeof body === 'string' ? new TextEncoder().encode(body) : body };
+}
+
 /** Answers from a queue (last answer repeats) and records every URL asked for. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
@@ -18,7 +23,7 @@ export class FakeHttpClient implements HttpClient {
   async get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse> {
     this.requests.push({ url, timeoutMs: options?.timeoutMs });
     const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    if (next === undefined) return { status: 404, body: '' };
+    if (next === undefined) return httpAnswer('', undefined, 404);
     const value = typeof next === 'function' ? await next(url) : next;
     if (value instanceof Error) throw value;
     return value;

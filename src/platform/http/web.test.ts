@@ -5,9 +5,16 @@ import { createWebHttpClient } from './web';
 afterEach(() => vi.useRealTimers());
 
 describe('web HTTP client', () => {
-  it('answers with status and body, whatever the status', async () => {
-    const client = createWebHttpClient(async () => new Response('{"x":1}', { status: 503 }));
-    expect(await client.get('https://stats.example/v3/ping/')).toEqual({ status: 503, body: '{"x":1}' });
+  it('answers with status, content type and the undecoded body, whatever the status', async () => {
+    const latin1 = new Uint8Array([0x7b, 0x7d, 0xe9]);
+    const client = createWebHttpClient(
+      async () => new Response(latin1, { status: 503, headers: { 'Content-Type': 'application/json' } }),
+    );
+    expect(await client.get('https://stats.example/v3/ping/')).toEqual({
+      status: 503,
+      contentType: 'application/json',
+      body: latin1,
+    });
   });
 
   it('fails with a timeout error when no answer comes in time', async () => {

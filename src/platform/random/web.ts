@@ -1,0 +1,5 @@
+import type { Random } from './types';
+
+export function createWebRandom() {
+  return { nextInt: (bound) => Math.floor(Math.random() * bound) } satisfies Random;
+}
