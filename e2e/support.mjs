@@ -48,12 +48,22 @@ export function unexpectedErrors(page) {
   return page.errors.map(String);
 }
 
+/** The statistics server of the default settings, which the tests answer themselves. */
+export const STATS_ORIGIN = 'https://stats.velmora.app';
+
+/** A statistics answer as the builder's server gives it to a browser (it allows every origin). */
+export function statsAnswer(body = '{}') {
+  return { status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body };
+}
+
 /**
  * A page the size of a phone (360x740, touch). Collects page errors in `page.errors`.
  * The offline cache's service worker is blocked unless a test asks for it: requests it answered
- * would bypass the tests' own request routing.
+ * would bypass the tests' own request routing. No test reaches the real statistics server, and
+ * only a test that asks for them (`interstitials: true`) meets interstitial ads: elsewhere the
+ * test ads fail to load, so openings go straight through.
  */
-export async function newPhonePage(browser, options = {}) {
+export async function newPhonePage(browser, { interstitials = false, ...options } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -62,6 +72,16 @@ export async function newPhonePage(browser, options = {}) {
     serviceWorkers: 'block',
     ...options,
   });
+  await context.route(`${STATS_ORIGIN}/**`, (route) => route.fulfill(statsAnswer()));
+  if (!interstitials) {
+    await context.addInitScript(() => {
+      try {
+        localStorage.setItem('testAds.fail', 'interstitial');
+      } catch {
+        // A sandboxed content frame has no storage, and no ads.
+      }
+    });
+  }
   const page = await context.newPage();
   // The built page paints its first frame before the app's code arrives; a test acts on the app.
   // `gotoPage` is Playwright's own, for tests of that first frame.

@@ -1,6 +1,8 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web-platform';
+import { settleBannerBars } from '../services/ads/banner-slot';
+import { deferredAdsSetUp } from '../services/ads/deferred-ads-set-up';
 import { appElement } from './app-element';
 import { answerHeldTaps } from './first-frame-hand-off';
 import { startApp, type AttachRoot } from './start-up';
@@ -51,5 +53,10 @@ void (async () => {
   await nextTask();
   const platform = createWebPlatform();
   await nextTask();
-  await startApp({ platform, errorSource: window, attachRoot });
+  await startApp({
+    platform,
+    errorSource: window,
+    attachRoot,
+    setUpAds: deferredAdsSetUp(() => import('./ads-runtime'), settleBannerBars),
+  });
 })();

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import type { AnyActivity } from '../../definition/records';
+import { DeferredBannerBar } from '../../services/ads/banner-slot';
 import type { ScreenContext } from '../screen-context';
 
 // Places in the page frame that later features fill: the banner, the rate prompt and search.
 // Each keeps its final shape (props, position in the layout) so filling it moves nothing else.
 
-/** The bottom banner of a page that reserves one; empty (0 high) until ads fill it. */
+/** The bottom banner of a page that shows one; its code comes with the ads, after the first paint. */
 export function BannerSlot({ definition }: { readonly definition: AnyActivity }) {
   if (!definition.showBanner) return null;
-  return <div data-slot="banner" style={{ flex: 'none', height: 0 }} />;
+  return <DeferredBannerBar definition={definition} />;
 }
 
 /** Asks whether the rate-app prompt is due; runs after every build of a page or the dashboard. */
