@@ -181,8 +181,11 @@ test('every screen but About shows one banner, at the bottom, under a thin line'
     );
     assert.equal(await visibleBanners(page), 1, title);
     const below = await topPage(page);
+    const address = page.url();
     await page.locator('[data-page]').last().getByRole('button', { name: 'About' }).first().tap();
     await waitForTop(page, '/about');
+    // Browser back once the address has followed the user to About.
+    await page.waitForFunction((before) => location.href !== before, address);
     assert.equal(await page.locator('[data-page="/about"] [data-slot="banner"]').count(), 0, `About over ${title}`);
     assert.equal(await visibleBanners(page), 0);
     await page.goBack();
