@@ -10,7 +10,7 @@ import { PageScopeValue } from '../../shell/navigator/page-scope';
 import { ScreenContextValue, type ScreenContext } from '../../shell/screen-context';
 import { BannerBar } from './banner-bar';
 import { BannerAdSlot, BannerController } from './banner-controller';
-import { BANNER_FRAMES } from './banner-frame';
+import { BannerFrame } from './banner-frame';
 import { DeferredBannerBar, settleBannerBars } from './banner-slot';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -35,8 +35,8 @@ function setUp(units: string[] = ['unit-a']) {
     </ScreenContextValue.Provider>
   );
   const renderBar = (definition: AnyActivity = archiveA(), isCurrent = true) => {
-    const view = render(wrap(<BannerBar definition={definition} frames={BANNER_FRAMES} controller={controller} />, isCurrent));
-    return { ...view, rerenderBar: (current: boolean) => view.rerender(wrap(<BannerBar definition={definition} frames={BANNER_FRAMES} controller={controller} />, current)) };
+    const view = render(wrap(<BannerBar definition={definition} Frame={BannerFrame} controller={controller} />, isCurrent));
+    return { ...view, rerenderBar: (current: boolean) => view.rerender(wrap(<BannerBar definition={definition} Frame={BannerFrame} controller={controller} />, current)) };
   };
   return { platform, controller, renderBar };
 }

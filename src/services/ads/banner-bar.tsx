@@ -4,23 +4,29 @@ import type { BannerAd } from '../../platform/ads/types';
 import { usePageScope } from '../../shell/navigator/page-scope';
 import { useScreenContext } from '../../shell/screen-context';
 import { bannerController, type BannerAdSlot, type BannerController } from './banner-controller';
-import type { BannerFrames } from './banner-frame';
+import type { BannerFrameComponent } from './banner-frame';
 import { watchUncovered } from './banner-visibility';
 
 export interface BannerBarProps {
   readonly definition: AnyActivity;
-  readonly frames: BannerFrames;
+  /** The bar with its box, as the first screen draws it. */
+  readonly Frame: BannerFrameComponent;
   readonly controller?: BannerController;
+}
+
+/** The bar of a page that may show no banner: a box of no size, with no line and no space. */
+function EmptyBanner() {
+  return <div data-slot="banner" className="banner-empty" />;
 }
 
 /**
  * The bottom banner of a page: none when the page shows no banner, an empty box when there is no
  * banner unit or the page takes none, else one of the units, a new banner for every bar built.
  */
-export function BannerBar({ definition, frames, controller = bannerController() }: BannerBarProps) {
+export function BannerBar({ definition, Frame, controller = bannerController() }: BannerBarProps) {
   if (!definition.showBanner) return null;
-  if (controller.slots.length === 0 || !definition.bannerPlacements.includes('adMobBanner')) return <frames.Empty />;
-  return <LoadedBanner slots={controller.slots} Frame={frames.Frame} />;
+  if (controller.slots.length === 0 || !definition.bannerPlacements.includes('adMobBanner')) return <EmptyBanner />;
+  return <LoadedBanner slots={controller.slots} Frame={Frame} />;
 }
 
 /** Whether the box is on the page on top and nothing modal covers it. */
@@ -33,7 +39,7 @@ function useUncovered(box: RefObject<Element | null>, pageIsCurrent: boolean): b
   return pageIsCurrent && uncovered;
 }
 
-function LoadedBanner({ slots, Frame }: { readonly slots: readonly BannerAdSlot[]; readonly Frame: BannerFrames['Frame'] }) {
+function LoadedBanner({ slots, Frame }: { readonly slots: readonly BannerAdSlot[]; readonly Frame: BannerFrameComponent }) {
   const { platform } = useScreenContext();
   const { isCurrent } = usePageScope();
   const box = useRef<HTMLDivElement>(null);

@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { Ref } from 'react';
 import './banner-frame.css';
 
 /**
@@ -13,18 +13,8 @@ export function BannerFrame({ boxRef }: { readonly boxRef?: Ref<HTMLDivElement> 
   );
 }
 
-/** The bar of a page that may show no banner: a box of no size, with no line and no space. */
-export function EmptyBanner() {
-  return <div data-slot="banner" className="banner-empty" />;
-}
-
 /**
  * The bar's markup, handed to the banner bar by the first screen's code, which draws it before the
  * ads code is there (the ads code itself then needs none of the first screen's modules).
  */
-export interface BannerFrames {
-  readonly Frame: ComponentType<{ readonly boxRef?: Ref<HTMLDivElement> }>;
-  readonly Empty: ComponentType;
-}
-
-export const BANNER_FRAMES: BannerFrames = { Frame: BannerFrame, Empty: EmptyBanner };
+export type BannerFrameComponent = typeof BannerFrame;

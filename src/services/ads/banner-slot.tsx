@@ -1,8 +1,8 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import type { AnyActivity } from '../../definition/records';
-import { BANNER_FRAMES, BannerFrame, type BannerFrames } from './banner-frame';
+import { BannerFrame, type BannerFrameComponent } from './banner-frame';
 
-export type BannerBarComponent = ComponentType<{ readonly definition: AnyActivity; readonly frames: BannerFrames }>;
+export type BannerBarComponent = ComponentType<{ readonly definition: AnyActivity; readonly Frame: BannerFrameComponent }>;
 
 const Nothing: BannerBarComponent = () => null;
 let settledBar: BannerBarComponent | undefined;
@@ -27,5 +27,5 @@ export function settleBannerBars(runtime?: { readonly BannerBar: BannerBarCompon
 export function DeferredBannerBar({ definition }: { readonly definition: AnyActivity }) {
   const Bar = useSyncExternalStore(subscribe, current, atBuildTime);
   // The bar's code arrives once, after the first paint; from then on it is the same component.
-  return Bar ? createElement(Bar, { definition, frames: BANNER_FRAMES }) : <BannerFrame />;
+  return Bar ? createElement(Bar, { definition, Frame: BannerFrame }) : <BannerFrame />;
 }
