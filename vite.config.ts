@@ -8,6 +8,7 @@ import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { offlinePlugin, pwaPlugin } from './scripts/pwa-plugin.ts';
+import { framedPageUrls } from './src/definition/framed-pages.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -23,7 +24,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       react(),
       thisAppPlugin(root, name, app),
-      contentPlugin(root, contentRoot, app.identity),
+      contentPlugin(root, contentRoot, app.identity, framedPageUrls(app.definition())),
       definitionCheckPlugin(app, contentRoot),
       dashboardPreloadPlugin(app),
       firstFramePlugin(root, app, () => [thisAppPlugin(root, name, app), contentPlugin(root, contentRoot, app.identity)]),

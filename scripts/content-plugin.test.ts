@@ -31,17 +31,18 @@ describe('contentSecurityPolicy', () => {
     Object.fromEntries(
       contentSecurityPolicy({
         connectUrls: ['https://stats.example/v3/', 'https://key@o1.ingest.sentry.io/2', ''],
+        framedUrls: ['https://dev.example/privacy/app.html?lang=en', 'not a url'],
         dev,
       })
         .split('; ')
         .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
     );
 
-  it('keeps frames to the app, scripts to the app and connections to the two servers', () => {
+  it('keeps frames to the app and the privacy page, scripts to the app and connections to those servers', () => {
     const built = policy(false);
-    expect(built['frame-src']).toEqual(["'self'"]);
+    expect(built['frame-src']).toEqual(["'self'", 'https://dev.example']);
     expect(built['script-src']).toEqual(["'self'"]);
-    expect(built['connect-src']).toEqual(["'self'", 'https://stats.example', 'https://o1.ingest.sentry.io']);
+    expect(built['connect-src']).toEqual(["'self'", 'https://stats.example', 'https://o1.ingest.sentry.io', 'https://dev.example']);
     expect(built['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 

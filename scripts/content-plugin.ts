@@ -92,7 +92,13 @@ function servedPage(html: string, path: string, read: ReadShipped, bridge: strin
  * self-contained (its style sheets and pictures written in) and adds the web-view bridge; adds the list
  * of shipped files (a virtual module) and the app page's security policy.
  */
-export function contentPlugin(root: string, contentRoot: string, identity: Pick<AppIdentity, 'connectUrls'>): Plugin {
+export function contentPlugin(
+  root: string,
+  contentRoot: string,
+  identity: Pick<AppIdentity, 'connectUrls'>,
+  /** Remote pages the app frames (its privacy terms): their origins, and no others, may be framed. */
+  framedUrls: readonly string[] = [],
+): Plugin {
   const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
   const hostPage = () => contentHostPage(compactScript(readFileSync(join(root, HOST_SCRIPT_FILE), 'utf8')));
   let dev = false;
@@ -113,7 +119,7 @@ export function contentPlugin(root: string, contentRoot: string, identity: Pick<
       ].join('\n');
     },
     transformIndexHtml() {
-      const policy = contentSecurityPolicy({ connectUrls: identity.connectUrls, dev });
+      const policy = contentSecurityPolicy({ connectUrls: identity.connectUrls, framedUrls, dev });
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
     },
     configureServer(server) {

@@ -11,16 +11,21 @@ export function originOf(url: string): string | undefined {
 export interface PolicyInput {
   /** Servers the app talks to: the statistics server and the crash-report endpoint. */
   readonly connectUrls: readonly string[];
+  /** Remote pages the app frames (the privacy terms); the app checks each with a request before framing it. */
+  readonly framedUrls?: readonly string[];
   /** The development server needs inline scripts (React refresh) and its socket. */
   readonly dev: boolean;
 }
 
 /**
- * The app page's Content-Security-Policy. Frames may show only the app's own files, so a content page that
- * sends itself elsewhere is blocked, not shown; styles may be inline because the UI toolkit writes them.
+ * The app page's Content-Security-Policy. Frames may show only the app's own files and the remote pages the
+ * definition names (by origin), so a content page that sends itself elsewhere is blocked, not shown; styles
+ * may be inline because the UI toolkit writes them.
  */
-export function contentSecurityPolicy({ connectUrls, dev }: PolicyInput): string {
-  const connect = ["'self'", ...new Set(connectUrls.map(originOf).filter((o): o is string => o !== undefined))];
+export function contentSecurityPolicy({ connectUrls, framedUrls = [], dev }: PolicyInput): string {
+  const origins = (urls: readonly string[]) => [...new Set(urls.map(originOf).filter((o): o is string => o !== undefined))];
+  const framed = origins(framedUrls);
+  const connect = ["'self'", ...origins([...connectUrls, ...framedUrls])];
   if (dev) connect.push('ws:', 'wss:');
   const directives: readonly (readonly string[])[] = [
     ['default-src', "'self'"],
@@ -31,7 +36,7 @@ export function contentSecurityPolicy({ connectUrls, dev }: PolicyInput): string
     ['media-src', "'self'", 'blob:', 'data:'],
     ['connect-src', ...connect],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', "'self'"],
+    ['frame-src', "'self'", ...framed],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
   ];

@@ -357,6 +357,11 @@ export interface CrashReportConfig {
   readonly dsn: string;
 }
 
+/** The notice shown once, at the first start: switched off, or on with what it says. */
+export type LaunchNoticeConfig =
+  | { readonly enabled: false }
+  | { readonly enabled: true; readonly title: string; readonly message: string; readonly buttonText: string };
+
 /** The app definition: built once at start-up, never changed. */
 export interface AppConfig {
   readonly title: string;
@@ -382,6 +387,7 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly rating: RatingConfig;
   readonly crashReports: CrashReportConfig;
+  readonly launchNotice: LaunchNoticeConfig;
 }
 
 /** The app definition as the runtime keeps it: every record it reaches frozen, so nothing changes it at run time. */

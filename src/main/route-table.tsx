@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig, PdfReaderActivity } from '../definition/records';
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
-import { PlaceholderScreen } from '../shell/placeholder-screen';
 import type { PageBuilder } from '../navigation/page-navigator';
 import { useScreenContext } from '../shell/screen-context';
 
@@ -12,6 +11,7 @@ const HtmlArchiveScreen = lazyScreen(() =>
   import('../activities/html-archive/html-archive-screen').then((m) => m.HtmlArchiveScreen),
 );
 const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activity-screen').then((m) => m.PdfActivityScreen));
+const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').then((m) => m.AboutScreen));
 
 /**
  * Fetches the code of the screens that are not on the first page, a part at a time with a task
@@ -23,7 +23,7 @@ export async function preloadScreens(nextTask: () => Promise<void>): Promise<voi
     await load();
     await nextTask();
   }
-  await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload()]);
+  await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload(), AboutScreen.preload()]);
 }
 
 /**
@@ -49,7 +49,7 @@ function screenFor(definition: AnyActivity): ReactNode {
     case 'pdfreader':
       return <PdfReaderScreen definition={definition} />;
     case 'about':
-      return <PlaceholderScreen definition={definition} />;
+      return <AboutScreen definition={definition} />;
   }
 }
 

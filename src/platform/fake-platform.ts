@@ -16,6 +16,7 @@ import { FakePdfRenderer } from './pdf/fake';
 import type { Platform } from './platform';
 import { FakePreferenceStore } from './preferences/fake';
 import { FakeRandom } from './random/fake';
+import { FakeRemotePageProbe } from './remote-page/fake';
 import { FakeReviewStore } from './review/fake';
 import { FakeShareSheet } from './share/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAdsSdk;
   readonly crashReports: FakeCrashReportClient;
   readonly review: FakeReviewStore;
+  readonly remotePages: FakeRemotePageProbe;
   readonly channels: FakeMethodChannels;
   readonly logs: FakeLogs;
   readonly clock: FakeClock;
@@ -69,6 +71,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     ads: new FakeAdsSdk(),
     crashReports: new FakeCrashReportClient(),
     review: new FakeReviewStore(),
+    remotePages: new FakeRemotePageProbe(),
     channels: new FakeMethodChannels(),
     logs: new FakeLogs(),
     clock: new FakeClock(),

@@ -14,6 +14,7 @@ import type { Logs } from './logs/types';
 import type { PdfRenderer } from './pdf/types';
 import type { PreferenceStore } from './preferences/types';
 import type { Random } from './random/types';
+import type { RemotePageProbe } from './remote-page/types';
 import type { ReviewStore } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { UrlLauncher } from './url-launcher/types';
@@ -37,6 +38,7 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly crashReports: CrashReportClient;
   readonly review: ReviewStore;
+  readonly remotePages: RemotePageProbe;
   readonly channels: MethodChannels;
   readonly logs: Logs;
   readonly clock: Clock;

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Network } from '@capacitor/network';
 import { createNoAppUpdates, createWebAppUpdates } from './app-updates/web';
 import { createWebAssetReader } from './assets/web';
 import { createCapacitorMethodChannels } from './channel/capacitor';
@@ -17,13 +18,12 @@ import { createWebSystemBack } from './lifecycle/system-back-web';
 import { createWebLifecycle } from './lifecycle/web';
 import { createWebLogs } from './logs/web';
 import { createPdfRenderer } from './pdf/web';
-import { onFirstUse } from './on-first-use';
+import { onFirstUse, serviceOnFirstUse } from './on-first-use';
 import type { Platform } from './platform';
 import type { UrlLauncher } from './url-launcher/types';
 import { createCapacitorPreferenceStore } from './preferences/capacitor';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebRandom } from './random/web';
-import { createWebReviewStore } from './review/web';
 
 /**
  * The platform of this run, chosen once: the Capacitor plugins inside the phone apps, web APIs in
@@ -35,31 +35,28 @@ export function createWebPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const assets = createWebAssetReader();
   // Loaded on first use: nothing on the first screen opens a URL, shares a file or waits for a server.
-  const launcher = onFirstUse(() =>
+  const urlLauncher = serviceOnFirstUse<UrlLauncher>(() =>
     native
       ? import('./url-launcher/capacitor').then((m) => m.createCapacitorUrlLauncher())
       : import('./url-launcher/web').then((m) => m.createWebUrlLauncher()),
   );
-  const urlLauncher: UrlLauncher = {
-    canLaunch: (url) => launcher().then((l) => l.canLaunch(url)),
-    launch: (url) => launcher().then((l) => l.launch(url)),
-  };
-  const shareSheet = onFirstUse(() =>
+  const share = serviceOnFirstUse(() =>
     native
       ? import('./share/capacitor').then((m) => m.createCapacitorShareSheet())
       : import('./share/web').then((m) => m.createWebShareSheet()),
   );
-  const httpClient = onFirstUse(() =>
+  const http = serviceOnFirstUse(() =>
     native ? import('./http/capacitor').then((m) => m.createCapacitorHttpClient()) : import('./http/web').then((m) => m.createWebHttpClient()),
   );
   // The ads come after the first paint (a labelled test-ads service in a browser).
   const adsSdk = onFirstUse(() =>
     native ? import('./ads/capacitor').then((m) => m.createCapacitorAdsSdk()) : import('./ads/web').then((m) => m.createWebAdsSdk()),
   );
+  const engagement = onFirstUse(() => import('./engagement-services'));
   return {
     preferences: native ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
     urlLauncher,
-    share: { shareFile: (file) => shareSheet().then((sheet) => sheet.shareFile(file)) },
+    share,
     connectivity: native ? createCapacitorConnectivity() : createWebConnectivity(),
     hostLookup: native ? createCapacitorHostLookup() : createWebHostLookup(),
     assets,
@@ -70,7 +67,7 @@ export function createWebPlatform(): Platform {
     launchUrls: native ? createCapacitorLaunchUrls() : createWebLaunchUrls(),
     // The phone apps ship their files; the development server builds nothing to keep offline.
     appUpdates: !native && import.meta.env.PROD && 'serviceWorker' in navigator ? createWebAppUpdates() : createNoAppUpdates(),
-    http: { get: (url, options) => httpClient().then((client) => client.get(url, options)) },
+    http,
     hmac: createWebHmac(),
     ads: {
       initialise: () => adsSdk().then((sdk) => sdk.initialise()),
@@ -78,7 +75,10 @@ export function createWebPlatform(): Platform {
       loadBanner: (box, unit, nonPersonalised) => adsSdk().then((sdk) => sdk.loadBanner(box, unit, nonPersonalised)),
     },
     crashReports: createSentryCrashReportClient({ native }),
-    review: createWebReviewStore(urlLauncher),
+    review: serviceOnFirstUse(() => engagement().then((m) => m.chooseReviewStore(Capacitor.getPlatform(), urlLauncher))),
+    remotePages: serviceOnFirstUse(() =>
+      engagement().then((m) => m.chooseRemotePageProbe(native ? { http: CapacitorHttp, network: Network } : undefined)),
+    ),
     channels: native ? createCapacitorMethodChannels() : createWebMethodChannels(),
     logs: createWebLogs(),
     clock: createWebClock(),

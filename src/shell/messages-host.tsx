@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import type { Shown } from './messages-view';
 import type { Messages, SnackBarRequest } from './screen-context';
 
@@ -10,6 +10,7 @@ export function useMessagesHost(): { readonly messages: Messages; readonly host:
   const [dialog, setDialog] = useState<Shown<readonly string[]> | null>(null);
   const [snack, setSnack] = useState<Shown<SnackBarRequest> | null>(null);
   const [used, setUsed] = useState(false);
+  const [modals, setModals] = useState<readonly ReactElement[]>([]);
   const messages = useMemo<Messages>(() => {
     let next = 0;
     return {
@@ -21,12 +22,21 @@ export function useMessagesHost(): { readonly messages: Messages; readonly host:
         setUsed(true);
         setSnack({ id: next++, value: request });
       },
+      showModal: (component, props) => {
+        const modal = createElement(component, { ...props, key: next++, onClosed: () => setModals((shown) => shown.filter((m) => m !== modal)) });
+        setModals((shown) => [...shown, modal]);
+      },
     };
   }, []);
-  const host = used ? (
-    <Suspense fallback={null}>
-      <MessagesView dialog={dialog} snack={snack} closeDialog={() => setDialog(null)} closeSnack={() => setSnack(null)} />
-    </Suspense>
-  ) : null;
+  const host = (
+    <>
+      {used ? (
+        <Suspense fallback={null}>
+          <MessagesView dialog={dialog} snack={snack} closeDialog={() => setDialog(null)} closeSnack={() => setSnack(null)} />
+        </Suspense>
+      ) : null}
+      {modals}
+    </>
+  );
   return { messages, host };
 }

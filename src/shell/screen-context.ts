@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import type { AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
 import type { ReportError } from '../services/crash-reports/report-error';
@@ -12,11 +12,18 @@ export interface SnackBarRequest {
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
+/** What the root gives a dialog of its own. */
+export interface ModalProps {
+  readonly onClosed: () => void;
+}
+
 /** Modal messages and snack bars, shown by the root. */
 export interface Messages {
   /** A dialog with `lines[0]` as title and the other line (if any) as body. */
   showDialog(lines: readonly string[]): void;
   showSnackBar(request: SnackBarRequest): void;
+  /** A dialog of its own over the pages: `component` with `props`; it calls `onClosed` once it has gone. */
+  showModal<P extends object>(component: ComponentType<P & ModalProps>, props: P): void;
 }
 
 /** What every screen reaches through its context. The config never changes. */

@@ -200,5 +200,6 @@ export const tidelineConfig = once(
           "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
       },
       crashReports: { publisherId: settings.publisherId, dsn: settings.crashReportDsn },
+      launchNotice: { enabled: false },
     }),
 );

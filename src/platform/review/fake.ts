@@ -1,21 +1,23 @@
-import type { ReviewStore } from './types';
+import type { ReviewStore, StoreLaunchResult } from './types';
 
+/** Records requests; `nativeReview` says whether a native dialog exists, `launchResult` what a launch answers. */
 export class FakeReviewStore implements ReviewStore {
-  reviewAvailable = false;
-  reviewRequests = 0;
-  readonly listingsOpened: string[] = [];
-  failListing: Error | undefined;
+  nativeReview = false;
+  nativeReviewRequests = 0;
+  readonly storeLaunches: (string | undefined)[] = [];
+  launchResult: StoreLaunchResult = 'storeOpened';
 
-  async isReviewAvailable(): Promise<boolean> {
-    return this.reviewAvailable;
+  async isNativeReviewAvailable(): Promise<boolean> {
+    return this.nativeReview;
   }
 
-  async requestReview(): Promise<void> {
-    this.reviewRequests += 1;
+  async requestNativeReview(): Promise<void> {
+    if (!this.nativeReview) throw new Error('No native review dialog on this platform');
+    this.nativeReviewRequests += 1;
   }
 
-  async openStoreListing(appId: string): Promise<void> {
-    if (this.failListing) throw this.failListing;
-    this.listingsOpened.push(appId);
+  async launchStore(appId: string | undefined): Promise<StoreLaunchResult> {
+    this.storeLaunches.push(appId);
+    return this.launchResult;
   }
 }

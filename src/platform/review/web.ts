@@ -1,23 +1,24 @@
 import type { UrlLauncher } from '../url-launcher/types';
 import type { ReviewStore } from './types';
 
-export function storeListingUrl(appId: string): string {
-  return appId === ''
-    ? 'https://play.google.com/store/apps'
-    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+/** The store's web page of an app; without an id, the store's front page of apps. */
+export function storeListingUrl(appId: string | undefined): string {
+  return appId
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`
+    : 'https://play.google.com/store/apps';
 }
 
-/** No in-app review dialog here: the store page opens through the URL launcher. */
+/** A browser has no review dialog and no store app: the store's web page opens through the URL launcher. */
 export function createWebReviewStore(launcher: UrlLauncher) {
   return {
-    async isReviewAvailable() {
+    async isNativeReviewAvailable() {
       return false;
     },
-    async requestReview() {
-      throw new Error('The in-app review dialog is not available on this platform');
+    async requestNativeReview() {
+      throw new Error('A browser has no in-app review dialog');
     },
-    async openStoreListing(appId) {
-      if (!(await launcher.launch(storeListingUrl(appId)))) throw new Error(`Could not open the store page of ${appId}`);
+    async launchStore(appId) {
+      return (await launcher.launch(storeListingUrl(appId))) ? 'browserOpened' : 'error';
     },
   } satisfies ReviewStore;
 }

@@ -24,7 +24,7 @@ function setUp(units: string[] = ['unit-a']) {
     navigator: new PageNavigator(new Map()),
     activityNavigator: new ActivityNavigator(platform.permissions),
     reportError: async () => {},
-    messages: { showDialog: () => {}, showSnackBar: () => {} },
+    messages: { showDialog: () => {}, showSnackBar: () => {}, showModal: () => {} },
     previewMode: false,
   };
   const controller = new BannerController();

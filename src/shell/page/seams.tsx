@@ -12,9 +12,15 @@ export function BannerSlot({ definition }: { readonly definition: AnyActivity })
   return <DeferredBannerBar definition={definition} />;
 }
 
-/** Asks whether the rate-app prompt is due; runs after every build of a page or the dashboard. */
+/**
+ * The rate prompt's check, handed over by the root once the prompt (whose code loads beside the first
+ * screen) has read its stored state; until then a check does nothing.
+ */
+export const ratePromptSeam: { check?: () => void } = {};
+
+/** Asks whether the rate-app prompt is due, after the next frame; every build of a page or the dashboard does. */
 export function scheduleRatePromptCheck(context: ScreenContext): void {
-  void context;
+  context.platform.clock.afterNextFrame(() => ratePromptSeam.check?.());
 }
 
 /** Schedules the rate-prompt check after every render of the calling component. */

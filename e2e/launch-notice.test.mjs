@@ -1,0 +1,64 @@
+// The one-time launch notice: off in Brivanta (no dialog, no stored key); an app whose definition turns it
+// on shows it after the first frame of the first start, only its button (or back) closes it, and no later
+// start shows it again.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { buildLaunchNoticeHarness } from './fixtures/launch-notice-harness/build.mjs';
+import { appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+
+const HOME = '/dashboard_1624439016_c0f899e9a0';
+const KEY = 'CapacitorStorage.launchNoticeShown';
+
+const brivanta = appUnderTest();
+let harness;
+before(async () => {
+  harness = await startServer(await buildLaunchNoticeHarness());
+});
+after(async () => {
+  await harness?.close();
+});
+
+async function start(url) {
+  const page = await newPhonePage(brivanta.browser);
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.goto(url);
+  await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
+  return page;
+}
+
+/** Enough frames for anything scheduled after the first one to have run. */
+const afterFirstFrames = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 500)))));
+
+test('Brivanta starts without a notice and never stores the key', async () => {
+  const page = await start(brivanta.server.url);
+  await afterFirstFrames(page);
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  // The rate prompt has read and saved by now; the notice's key was never touched.
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.rateApp_launches') === '1');
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), KEY), null);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('with the notice on, the first start shows it once; a tap beside it does not close it, its button does', async () => {
+  const page = await start(harness.url);
+  const notice = page.getByRole('dialog', { name: 'Welcome to the garden' });
+  await notice.waitFor();
+  assert.match(await notice.textContent(), /This guide works offline\./);
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), KEY), 'true');
+
+  await page.mouse.click(10, 10);
+  await afterFirstFrames(page);
+  assert.equal(await notice.count(), 1, 'still open after a tap beside it');
+  await notice.getByRole('button', { name: 'GOT IT' }).tap();
+  await notice.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
+  await afterFirstFrames(page);
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  assert.deepEqual(await page.evaluate(() => window.harnessReports), []);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
