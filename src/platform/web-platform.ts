@@ -49,7 +49,7 @@ export function createWebPlatform(): Platform {
     native ? import('./http/capacitor').then((m) => m.createCapacitorHttpClient()) : import('./http/web').then((m) => m.createWebHttpClient()),
   );
   // The ads come after the first paint (a labelled test-ads service in a browser).
-  const adsSdk = onFirstUse(() =>
+  const ads = serviceOnFirstUse(() =>
     native ? import('./ads/capacitor').then((m) => m.createCapacitorAdsSdk()) : import('./ads/web').then((m) => m.createWebAdsSdk()),
   );
   const engagement = onFirstUse(() => import('./engagement-services'));
@@ -69,11 +69,7 @@ export function createWebPlatform(): Platform {
     appUpdates: !native && import.meta.env.PROD && 'serviceWorker' in navigator ? createWebAppUpdates() : createNoAppUpdates(),
     http,
     hmac: createWebHmac(),
-    ads: {
-      initialise: () => adsSdk().then((sdk) => sdk.initialise()),
-      loadInterstitial: (unit, nonPersonalised) => adsSdk().then((sdk) => sdk.loadInterstitial(unit, nonPersonalised)),
-      loadBanner: (box, unit, nonPersonalised) => adsSdk().then((sdk) => sdk.loadBanner(box, unit, nonPersonalised)),
-    },
+    ads,
     crashReports: createSentryCrashReportClient({ native }),
     review: serviceOnFirstUse(() => engagement().then((m) => m.chooseReviewStore(Capacitor.getPlatform(), urlLauncher))),
     remotePages: serviceOnFirstUse(() =>
