@@ -42,33 +42,57 @@ describe('the first frame boot script', () => {
     vi.useRealTimers();
   });
 
-  it('asks for the app only after the frame that shows the loaded picture', () => {
+  it('asks for the app only once the decoded picture has been drawn', async () => {
     const { win, drawFrame } = bootWindow();
-    Object.defineProperty(picture(), 'complete', { value: false });
+    let decoded!: () => void;
+    Object.defineProperty(picture(), 'decode', { value: () => new Promise<void>((resolve) => (decoded = resolve)) });
     bootFirstFrame(win, bootScriptElement());
     drawFrame();
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(appScripts()).toEqual([]);
 
-    picture().dispatchEvent(new Event('load'));
-    vi.advanceTimersByTime(100);
+    decoded();
+    await vi.advanceTimersByTimeAsync(0);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(100);
     expect(appScripts()).toEqual([]);
     drawFrame();
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(preloads()).toEqual(['./_app/a.js', './_app/b.js']);
     expect(appScripts()).toEqual(['./_app/index.js']);
   });
 
   it.each([
-    { label: 'a picture that failed', settle: () => picture().dispatchEvent(new Event('error')) },
+    { label: 'a picture that failed to load (where pictures have no decode)', settle: () => picture().dispatchEvent(new Event('error')) },
     { label: 'a picture already there', settle: () => undefined, complete: true },
-  ])('starts after the next frame for $label, and only once', ({ settle, complete }) => {
+  ])('starts two frames after $label, and only once', async ({ settle, complete }) => {
     const { win, drawFrame } = bootWindow();
     Object.defineProperty(picture(), 'complete', { value: complete ?? false });
     bootFirstFrame(win, bootScriptElement());
     settle();
+    await vi.advanceTimersByTimeAsync(0);
     drawFrame();
-    vi.advanceTimersByTime(LONGEST_WAIT_MS);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(LONGEST_WAIT_MS);
+    expect(appScripts()).toEqual(['./_app/index.js']);
+  });
+
+  it('asks for the app once the browser reports the picture painted, where it reports paints', () => {
+    const { win } = bootWindow();
+    let report!: (element: Element) => void;
+    class Observer {
+      static readonly supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: PerformanceObserverCallback) {
+        report = (element) => callback({ getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList, this as never);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    Object.defineProperty(picture(), 'decode', { value: () => new Promise<void>(() => {}) });
+    bootFirstFrame({ ...win, PerformanceObserver: Observer }, bootScriptElement());
+    report(document.querySelector('h1')!);
+    expect(appScripts()).toEqual([]);
+    report(picture());
     expect(appScripts()).toEqual(['./_app/index.js']);
   });
 

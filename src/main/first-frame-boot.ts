@@ -24,12 +24,28 @@ export const LONGEST_WAIT_MS = 3000;
 /** The parts of the window the boot script uses. */
 export type BootWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'setTimeout' | 'firstFrameBoot'> & {
   readonly location: Pick<Location, 'hash'>;
+  /** Where the browser reports its largest paints (Chromium), the picture's own paint is awaited. */
+  readonly PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> &
+    (new (callback: PerformanceObserverCallback) => Pick<PerformanceObserver, 'observe' | 'disconnect'>);
 };
 
+/** How long after the decoded picture's frame the browser is given to report its paint. */
+export const PAINT_REPORT_MS = 100;
+
+/** Settles once the picture is loaded and decoded (or has failed). */
+function decoded(picture: HTMLImageElement): Promise<void> {
+  if (typeof picture.decode === 'function') return picture.decode();
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    picture.addEventListener('load', () => resolve(), { once: true });
+    picture.addEventListener('error', reject, { once: true });
+  });
+}
+
 /**
- * Collects card taps and, after the frame that shows the first frame's high-priority picture
- * (at once for an address of another page), adds the app's module preloads (`data-preload`, space-separated) and entry (`data-entry`) of
- * the boot script's own element to the page.
+ * Collects card taps and, once the first frame's high-priority picture is drawn (at once for
+ * an address of another page), adds the app's module preloads (`data-preload`, space-separated)
+ * and entry (`data-entry`) of the boot script's own element to the page.
  */
 export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement | null): void {
   const doc = win.document;
@@ -62,17 +78,30 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
     app.src = entry;
     doc.head.appendChild(app);
   };
-  // A timer set in a frame callback fires once that frame is drawn.
-  const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
   const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  const Observer = win.PerformanceObserver;
+  const paintsReported = Observer?.supportedEntryTypes?.includes('largest-contentful-paint') ?? false;
+  // The frame after a decoded picture shows it; a timer set in the frame callback after that one
+  // fires once it is drawn. (A loaded picture is not yet a painted one: it is decoded first.) Where
+  // the browser reports the picture's paint, that report is awaited too: a frame begun is not yet
+  // one on screen.
+  const afterItIsDrawn = () =>
+    win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(start, paintsReported ? PAINT_REPORT_MS : 0)));
   if (win.location.hash.length > 1) {
     // An address of a page (a reload, a shared link): that page is what the user waits for.
     start();
-  } else if (!picture || picture.complete) {
-    afterNextFrame();
+  } else if (!picture) {
+    afterItIsDrawn();
   } else {
-    picture.addEventListener('load', afterNextFrame, { once: true });
-    picture.addEventListener('error', afterNextFrame, { once: true });
+    if (Observer && paintsReported) {
+      const observer = new Observer((list) => {
+        if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === picture)) return;
+        observer.disconnect();
+        start();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    decoded(picture).then(afterItIsDrawn, afterItIsDrawn);
   }
   win.setTimeout(start, LONGEST_WAIT_MS);
 }
