@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { startCrashEndpoint, withMessage } from './crash-endpoint.mjs';
-import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
+import { buildPdfHarness } from './fixtures/pdf-harness/build.mjs';
+import { appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const RATE_US_URL = 'https://play.google.com/store/apps/details?id=com.velmora.dev100000.app200000';
@@ -164,6 +165,24 @@ test('the About icon opens "/about" without an opening offered to anyone', async
   await waitForTop(page, '/about');
   assert.equal(await page.locator('[role="dialog"]').count(), 0, 'no interstitial or dialog in between');
   await page.context().close();
+
+  // The app has no listener that shows anything yet, so the same on the test harness, whose listener
+  // takes every opening offered to it over and lets none through: About still opens.
+  const harness = await startServer(await buildPdfHarness());
+  try {
+    const viewer = await newPhonePage(app.browser);
+    await viewer.goto(`${harness.url}?doc=big-50&takeOpenings`);
+    await viewer.getByTestId('page-indicator').waitFor();
+    // The listener is there: an opening the way a tile makes it is offered, and held.
+    assert.equal(await viewer.evaluate(() => window.pdfHarness.openAsATile('/about')), false);
+    assert.deepEqual(await viewer.evaluate(() => window.pdfHarness.offers), ['/about']);
+    await topLayer(viewer).getByRole('button', { name: 'About' }).tap();
+    await waitForTop(viewer, '/about');
+    assert.deepEqual(await viewer.evaluate(() => window.pdfHarness.offers), ['/about']);
+    await viewer.context().close();
+  } finally {
+    await harness.close();
+  }
 });
 
 test('"Rate Us" hands this app\'s store page to the URL launcher', async () => {

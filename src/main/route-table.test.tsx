@@ -32,10 +32,17 @@ describe('the route table', () => {
   });
 
   it('keeps the later of two entries with one route, built from the first definition of that route', () => {
-    const later = new ActivityEntry(() => archiveA().copyWith({ title: 'Later copy' }));
+    let laterAsked = 0;
+    const later = new ActivityEntry(() => (laterAsked++, archiveA().copyWith({ title: 'Later copy' })));
     const c = { ...config, activities: [...config.activities, later] };
-    expect([...buildRouteTable(c).keys()]).toHaveLength(5);
-    show(c, archiveA().route);
+    const table = buildRouteTable(c, label);
+    expect([...table.keys()]).toHaveLength(5);
+    const { context } = testScreenContext({ config: c });
+    const before = laterAsked;
+    render(<ScreenContextValue.Provider value={context}>{table.get(archiveA().route)!()}</ScreenContextValue.Provider>);
+    // The row is the later entry's (its screen asks it, and only it, for its definition) ...
+    expect(laterAsked).toBeGreaterThan(before);
+    // ... and the screen shows the first definition of the route.
     expect(screen.getByText('htmlarchive: Rock Pools')).toBeTruthy();
   });
 

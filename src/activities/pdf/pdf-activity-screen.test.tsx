@@ -30,10 +30,10 @@ function setUp(n: number) {
   return harness;
 }
 
-/** Scrolls the list to `top` of a 1000-high list in a 500-high window. */
-function scrollList(top: number) {
+/** Scrolls the list to `top` of a list `height` high (1000 unless said) in a 500-high window. */
+function scrollList(top: number, height = 1000) {
   const list = document.querySelector<HTMLElement>('[data-key="pdfListView"]')!;
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: height });
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
   list.scrollTop = top;
   fireEvent.scroll(list);
@@ -98,6 +98,22 @@ describe('PdfActivityScreen', () => {
     await act(async () => restored.action!.onPress());
     expect(list.scrollTop).toBe(0);
     await waitFor(() => expect(t.platform.logs.developerLines.some((l) => l.startsWith('Refresh documents: '))).toBe(true));
+  });
+
+  it('asks once for a page that fails, though the list settles back at its end when the progress row goes', async () => {
+    const t = setUp(14);
+    t.platform.pdf.fail('d/14.pdf');
+    await screen.findByText('Doc 13.pdf');
+    scrollList(400);
+    scrollList(500);
+    await waitFor(() => expect(t.reports).toHaveLength(1));
+    // The failed page's progress row is gone: the list is shorter and the browser moves it up to its new
+    // end. That is no scroll towards the end, so it must not ask for the same page again, and again.
+    scrollList(420, 920);
+    scrollList(420, 920);
+    await act(async () => Promise.resolve());
+    expect(t.platform.logs.developerLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
+    expect(t.reports).toHaveLength(1);
   });
 
   it('shows the error panel for an empty list and starts over from "Try again"', async () => {

@@ -62,8 +62,12 @@ describe('resolveDashboardItems', () => {
     },
   ])('rejects $label, naming the slot, and caches nothing', ({ slot, message }) => {
     const definition = freshDashboard({ layout: [dashboard().layout[0]!, slot] });
-    expect(() => resolveDashboardItems(testApp(), definition)).toThrow(message);
-    expect(() => resolveDashboardItems(testApp(), definition)).toThrow(message);
+    const { config, reads } = countingConfig();
+    expect(() => resolveDashboardItems(config, definition)).toThrow(message);
+    const afterFirst = reads();
+    // Nothing of the failed attempt was kept, not even the failure: the next call resolves afresh.
+    expect(() => resolveDashboardItems(config, definition)).toThrow(message);
+    expect(reads()).toBeGreaterThan(afterFirst);
   });
 });
 

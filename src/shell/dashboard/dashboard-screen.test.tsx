@@ -66,10 +66,12 @@ describe('DashboardScreen', () => {
 describe('DashboardCard', () => {
   it('uses the theme\'s sixth headline and second subtitle in on-surface colour when the card has no styles', () => {
     const { titleStyle: _t, subtitleStyle: _s, ...plain } = linkCard();
-    render(<DashboardCard item={plain} imageSrc={`./${plain.image}`} theme={clearTheme} onPress={() => {}} eager highPriority={false} />);
+    // On-surface apart from every text colour, so a caption in any other colour shows.
+    const theme = { ...clearTheme, colourScheme: { ...clearTheme.colourScheme, onSurface: 0xff2a4b6c } };
+    render(<DashboardCard item={plain} imageSrc={`./${plain.image}`} theme={theme} onPress={() => {}} eager highPriority={false} />);
     const band = screen.getByRole('button').querySelector('[data-part="caption"]')!;
     const [title, subtitle] = [...band.children] as HTMLElement[];
-    expect([title!.style.fontSize, title!.style.fontWeight, title!.style.color]).toEqual(['20px', '300', 'rgb(0, 0, 0)']);
-    expect([subtitle!.style.fontSize, subtitle!.style.fontWeight, subtitle!.style.color]).toEqual(['14px', '300', 'rgb(0, 0, 0)']);
+    expect([title!.style.fontSize, title!.style.fontWeight, title!.style.color]).toEqual(['20px', '300', 'rgb(42, 75, 108)']);
+    expect([subtitle!.style.fontSize, subtitle!.style.fontWeight, subtitle!.style.color]).toEqual(['14px', '300', 'rgb(42, 75, 108)']);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../../definition/theme/theme-data';
 import { alphaOf, cssColour, MUI_VARIANT, muiTheme } from './mui-theme';
 import { clearTheme, opaqueTheme } from '../../definition/fixtures/test-app';
+import { themeFrom } from '../../definition/theme/theme-builders';
 
 describe('cssColour', () => {
   it.each([
@@ -45,10 +46,17 @@ describe('muiTheme', () => {
   });
 
   it('recolours the three text themes whatever the roles said before', () => {
-    const { runtime } = muiTheme(opaqueTheme);
-    expect(runtime.textTheme.bodyText1.color).toBe('#000000');
-    expect(runtime.primaryTextTheme.headline5.color).toBe('#ffffff');
-    expect(runtime.accentTextTheme.caption.color).toBe('#000000');
+    // Three on-colours that differ, so a theme that took the wrong one (or kept a role's own) shows.
+    const scheme = { ...opaqueTheme.colourScheme, onBackground: 0xff102030, onPrimary: 0xff405060, onSecondary: 0xff708090 };
+    const colourful = themeFrom(scheme, { fontFamily: 'Roboto', fontWeight: 300 }, opaqueTheme.appBar, opaqueTheme.cardShape);
+    const { runtime } = muiTheme(colourful);
+    for (const role of TEXT_ROLES) {
+      expect([runtime.textTheme[role].color, runtime.primaryTextTheme[role].color, runtime.accentTextTheme[role].color]).toEqual([
+        '#102030',
+        '#405060',
+        '#708090',
+      ]);
+    }
   });
 
   it.each([
