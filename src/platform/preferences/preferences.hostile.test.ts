@@ -1,0 +1,157 @@
+// Hostile-input table "Preference store": values that are missing, of the wrong type or damaged, and
+// storage that fails on read or write or is full. A value that does not read back reads as absent (never
+// as a wrong value), a failed write leaves what was stored, no failure is swallowed, and the app's reader
+// of a stored switch keeps its default.
+import { describe, expect, it } from 'vitest';
+import { AnalyticsListener } from '../../services/analytics/analytics-listener';
+import { holds } from '../../../scripts/robustness/record.mjs';
+import { createPreferenceStore, localStorageBackend, type KeyValueBackend } from './web';
+
+const TABLE = 'Preference store';
+
+/** A backend over a plain map that can be told to fail; what it holds is readable by the test. */
+function backend(values: Record<string, unknown> = {}) {
+  const held = new Map<string, unknown>(Object.entries(values));
+  const faults: { read?: Error; write?: Error } = {};
+  const kv: KeyValueBackend = {
+    async get(key) {
+      if (faults.read) throw faults.read;
+      return (held.has(key) ? held.get(key) : null) as string | null;
+    },
+    async set(key, value) {
+      if (faults.write) throw faults.write;
+      held.set(key, value);
+    },
+  };
+  return { kv, held, faults, store: createPreferenceStore(kv) };
+}
+
+const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+const unreadable: { label: string; stored: unknown }[] = [
+  { label: 'a word', stored: 'soon' },
+  { label: 'an empty text', stored: '' },
+  { label: 'a fraction', stored: '1.5' },
+  { label: 'an exponent', stored: '1e3' },
+  { label: 'a hexadecimal number', stored: '0x10' },
+  { label: 'a signed number', stored: '+12' },
+  { label: 'spaces around a number', stored: ' 12 ' },
+  { label: 'a number past the safe integers', stored: '9007199254740993' },
+  { label: 'a million digits', stored: '9'.repeat(1_000_000) },
+  { label: 'not a number', stored: 'NaN' },
+  { label: 'infinity', stored: 'Infinity' },
+  { label: 'a JSON object', stored: '{"value":1}' },
+  { label: 'a JSON array', stored: '[true]' },
+  { label: 'a JSON null', stored: 'null' },
+  { label: 'a capitalised yes', stored: 'True' },
+  { label: 'a yes with a line break', stored: 'true\n' },
+  { label: 'a NUL character', stored: '\u0000' },
+  { label: 'an object from a faulty plugin', stored: { value: 'true' } },
+  { label: 'undefined from a faulty plugin', stored: undefined },
+];
+
+describe('hostile input: preference store', () => {
+  it.each(unreadable)('reads $label as absent, as a number and as a yes/no value', async ({ label, stored }) => {
+    await holds(TABLE, `reads ${label} as absent`, async () => {
+      const { store } = backend({ key: stored });
+      expect(await store.getInt('key')).toBeUndefined();
+      expect(await store.getBool('key')).toBeUndefined();
+    });
+  });
+
+  it.each([
+    { label: 'a missing value', values: {}, int: undefined, bool: undefined },
+    { label: 'a number where a yes/no value was asked for', values: { key: '1' }, int: 1, bool: undefined },
+    { label: 'a yes/no value where a number was asked for', values: { key: 'false' }, int: undefined, bool: false },
+    { label: 'leading zeros', values: { key: '007' }, int: 7, bool: undefined },
+    { label: 'a negative number', values: { key: '-42' }, int: -42, bool: undefined },
+  ])('reads $label for what it is', async ({ label, values, int, bool }) => {
+    await holds(TABLE, `reads ${label} for what it is`, async () => {
+      const { store } = backend(values);
+      expect(await store.getInt('key')).toBe(int);
+      expect(await store.getBool('key')).toBe(bool);
+    });
+  });
+
+  it.each([
+    { label: 'a fraction', value: 0.5 },
+    { label: 'not a number', value: Number.NaN },
+    { label: 'infinity', value: Number.POSITIVE_INFINITY },
+    { label: 'a number past the safe integers', value: 2 ** 53 },
+  ])('refuses to store $label and keeps what was there', async ({ label, value }) => {
+    await holds(TABLE, `refuses to store ${label}`, async () => {
+      const { store, held } = backend({ key: '3' });
+      await expect(store.setInt('key', value)).rejects.toThrow(RangeError);
+      expect(held.get('key')).toBe('3');
+    });
+  });
+
+  it.each([
+    { label: 'a read that fails', fault: 'read' as const, error: new Error('storage unavailable') },
+    { label: 'a write that fails', fault: 'write' as const, error: new Error('storage unavailable') },
+    { label: 'a full storage', fault: 'write' as const, error: quotaExceeded() },
+  ])('passes $label on to the caller and loses nothing stored', async ({ label, fault, error }) => {
+    await holds(TABLE, label, async () => {
+      const { store, held, faults } = backend({ launches: '4', flag: 'true' });
+      faults[fault] = error;
+      if (fault === 'read') {
+        await expect(store.getInt('launches')).rejects.toBe(error);
+        await expect(store.getBool('flag')).rejects.toBe(error);
+      } else {
+        await expect(store.setInt('launches', 5)).rejects.toBe(error);
+        await expect(store.setBool('flag', false)).rejects.toBe(error);
+      }
+      expect(Object.fromEntries(held)).toEqual({ launches: '4', flag: 'true' });
+    });
+  });
+
+  it.each([
+    { label: 'storage switched off (reading it throws)', storage: () => { throw new DOMException('The operation is insecure.', 'SecurityError'); } },
+    {
+      label: 'storage that is full',
+      storage: () => ({ getItem: () => null, setItem: () => { throw quotaExceeded(); } }) as unknown as Storage,
+    },
+  ])("the browser's storage: $label fails the call, never the caller's code", async ({ label, storage }) => {
+    await holds(TABLE, `the browser's ${label}`, async () => {
+      const store = createPreferenceStore(localStorageBackend(storage));
+      // Failures arrive as rejections, which the callers' promise chains carry on, not as throws.
+      const write = store.setInt('launches', 1);
+      expect(write).toBeInstanceOf(Promise);
+      await expect(write).rejects.toBeInstanceOf(DOMException);
+    });
+  });
+
+  it.each([
+    { label: '"__proto__"', key: '__proto__' },
+    { label: '"constructor"', key: 'constructor' },
+    { label: 'a dotted key', key: 'rateApp_.launches' },
+    { label: 'a key of emoji', key: '🌿🌿' },
+  ])('keeps a value under $label apart from everything else', async ({ label, key }) => {
+    await holds(TABLE, `keeps a value under ${label}`, async () => {
+      const memory = new Map<string, string>();
+      const storage = {
+        getItem: (k: string) => (memory.has(k) ? memory.get(k)! : null),
+        setItem: (k: string, v: string) => void memory.set(k, v),
+      } as unknown as Storage;
+      const store = createPreferenceStore(localStorageBackend(() => storage));
+      await store.setInt(key, 12);
+      expect(await store.getInt(key)).toBe(12);
+      expect(await store.getInt('other')).toBeUndefined();
+      expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    });
+  });
+
+  it.each([
+    { label: 'a damaged switch', stored: 'maybe', enabled: true },
+    { label: 'a switch that cannot be read', stored: new Error('storage unavailable'), enabled: true },
+    { label: 'a switch turned off', stored: 'false', enabled: false },
+  ])("the analytics switch: $label", async ({ label, stored, enabled }) => {
+    await holds(TABLE, `the analytics switch: ${label}`, async () => {
+      const { kv, faults } = backend(stored instanceof Error ? {} : { FIREBASE_ANALYTICS_ENABLED: stored });
+      if (stored instanceof Error) faults.read = stored;
+      const listener = new AnalyticsListener(createPreferenceStore(kv));
+      await listener.loaded.catch(() => undefined);
+      expect(listener.enabled).toBe(enabled);
+    });
+  });
+});
