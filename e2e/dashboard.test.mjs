@@ -208,12 +208,20 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
     // what it can open is narrowed, in the served bundle only, so that it turns this URL away.
     let narrowed = false;
     await page.context().route(/\/_app\/.*\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/(\w+)=\/\^https\?:\/i,/, (_, name) => {
+      let response;
+      let text;
+      try {
+        response = await route.fetch();
+        text = await response.text();
+      } catch {
+        // The page closed while a chunk was on its way: nothing left to serve it to.
+        return;
+      }
+      const body = text.replace(/(\w+)=\/\^https\?:\/i,/, (_, name) => {
         narrowed = true;
         return `${name}=/^(?!https:\\/\\/play\\.google\\.com\\/store\\/apps\\/details\\?id=com\\.velmora\\.dev100000\\.app200000$)https?:/i,`;
       });
-      await route.fulfill({ response, body });
+      await route.fulfill({ response, body }).catch(() => undefined);
     });
     await page.goto(app.server.url);
     await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
