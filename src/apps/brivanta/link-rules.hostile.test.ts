@@ -1,9 +1,9 @@
-// Hostile-input table "Link rules": addresses a page may write, read the way the bridge reads them and
+// Hostile-input table "Link rules", on this app's routes and deep-link prefixes: addresses a page may write, read the way the bridge reads them and
 // judged by the content web view's session, the link rules and the browser's URL launcher. Whatever the
 // address, nothing reaches the phone outside web, mail, phone, SMS and store links, no deep link opens a
 // screen the definition does not list, and the frame loads only shipped files.
 import { describe, expect, it } from 'vitest';
-import { brivantaConfig } from '../../apps/brivanta/definition';
+import { brivantaConfig } from './definition';
 import { ActivityNavigator } from '../../navigation/activity-navigator';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakePermissionService } from '../../platform/device/fake';
@@ -13,7 +13,7 @@ import { createContentLocator } from '../../platform/web-view/content-locator';
 import { ContentFrameSession } from '../../platform/web-view/content-frame-session';
 import { BRIDGE_CHANNEL } from '../../platform/web-view/types';
 import { holds } from '../../../scripts/robustness/record.mjs';
-import { followLinkRules } from './link-rules';
+import { followLinkRules } from '../../activities/links/link-rules';
 
 const TABLE = 'Link rules';
 const APP = 'https://app.example/';
