@@ -8,15 +8,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-/** Every table, in the order they are printed, with why it has no cases yet where that is so. */
-const TABLES = [
-  ['Link rules'],
-  ['Web view'],
-  ['PDFs'],
-  ['Preference store'],
-  ['Statistics answers', 'the statistics client is not built yet'],
-  ['Secrets', 'the statistics client, which holds the signing code, is not built yet'],
-];
+/** Every table, in the order they are printed. */
+const TABLES = ['Link rules', 'Web view', 'PDFs', 'Preference store', 'Statistics answers', 'Secrets'];
 
 const scratch = mkdtempSync(join(tmpdir(), 'robustness-'));
 const results = join(scratch, 'results.jsonl');
@@ -41,13 +34,13 @@ rmSync(scratch, { recursive: true, force: true });
 
 console.log('\nHostile-input tables: cases tried / cases that held');
 let allHeld = ran;
-for (const [table, missing] of TABLES) {
+for (const table of TABLES) {
   const cases = entries.filter((e) => e.table === table && 'held' in e);
   const held = cases.filter((e) => e.held).length;
   const figures = entries.filter((e) => e.table === table && e.figure).map((e) => e.figure);
   if (cases.length === 0) {
-    console.log(`  ${table.padEnd(20)} none: ${missing ?? 'no case ran'}`);
-    if (!missing) allHeld = false;
+    console.log(`  ${table.padEnd(20)} no case ran`);
+    allHeld = false;
     continue;
   }
   console.log(`  ${table.padEnd(20)} ${String(cases.length).padStart(3)} / ${String(held).padStart(3)}${figures.length ? `   (${figures.join('; ')})` : ''}`);
