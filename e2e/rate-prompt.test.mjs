@@ -84,6 +84,17 @@ test('a tap beside the dialog counts as "later"', async () => {
   await page.context().close();
 });
 
+test('system back closes the dialog as "later" and keeps the app on its first screen', async () => {
+  const page = await startTwoDaysIn();
+  await dialog(page).waitFor();
+  await page.goBack();
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.ok(Number((await stored(page)).date) > Date.now() + DAY - 60_000);
+  assert.equal(await page.locator(`[data-page="${HOME}"]`).count(), 1);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
 test('"RATE" opens the store page of this app, and the prompt never opens again', async () => {
   const page = await startTwoDaysIn();
   await dialog(page).waitFor();
