@@ -10,7 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
-import { firstScreenSizes } from '../scripts/first-screen-size.mjs';
+import { BUDGET_BYTES, firstScreenSizes } from '../scripts/first-screen-size.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -106,7 +106,7 @@ try {
   console.log(`  JS  total: gzip ${kib(sum('gzip', /\.m?js$/))}, brotli ${kib(sum('brotli', /\.m?js$/))}`);
   console.log(`  CSS total: gzip ${kib(sum('gzip', /\.css$/))}, brotli ${kib(sum('brotli', /\.css$/))}`);
   const firstScreen = firstScreenSizes(server.dist).reduce((n, f) => n + f.gzip, 0);
-  console.log(`JS before the first screen is live (boot script, entry, its preloads): gzip ${kib(firstScreen)}  (budget: 90 KiB)`);
+  console.log(`JS before the first screen is live (boot script, entry, its preloads): gzip ${kib(firstScreen)}  (budget: ${kib(BUDGET_BYTES)})`);
 
   const { chromiumPath } = await import('../e2e/support.mjs');
   const chromePath = chromiumPath();
