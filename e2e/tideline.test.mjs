@@ -25,10 +25,37 @@ async function waitForStack(page, expected) {
   );
 }
 
+const NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
+
+/** Opens the app as on a later start: the launch notice was seen on the first one. */
 async function openApp(page) {
+  // Init scripts run in the archive frames too, which have no storage of the app's.
+  await page.context().addInitScript((key) => {
+    if (window.top === window) localStorage.setItem(key, 'true');
+  }, NOTICE_KEY);
   await page.goto(app.server.url);
   await waitForStack(page, [SHORE]);
 }
+
+test('the first start shows the launch notice once; its button closes it and later starts show none', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
+  const notice = page.getByRole('dialog', { name: 'Welcome to the shore' });
+  await notice.waitFor();
+  assert.match(await notice.textContent(), /check the time of low water in the tide tables/);
+  assert.equal(await page.evaluate((key) => localStorage.getItem(key), NOTICE_KEY), 'true');
+  await notice.getByRole('button', { name: 'GOT IT' }).tap();
+  await notice.waitFor({ state: 'detached' });
+  await waitForStack(page, [SHORE]);
+
+  await page.reload();
+  await waitForStack(page, [SHORE]);
+  await appBar(page).getByRole('button', { name: 'Open navigation menu' }).waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 500)))));
+  assert.equal(await page.getByRole('dialog').count(), 0);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
 
 async function openFromDrawer(page, title) {
   await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();

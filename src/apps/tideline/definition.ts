@@ -200,6 +200,12 @@ export const tidelineConfig = once(
           "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
       },
       crashReports: { publisherId: settings.publisherId, dsn: settings.crashReportDsn },
-      launchNotice: { enabled: false },
+      launchNotice: {
+        enabled: true,
+        title: 'Welcome to the shore',
+        message:
+          'Tideline works offline, so it goes wherever the tide takes you.\nBefore you walk out, check the time of low water in the tide tables and be back well before the sea turns.',
+        buttonText: 'GOT IT',
+      },
     }),
 );
