@@ -1,9 +1,12 @@
 // Hostile-input table "Preference store": values that are missing, of the wrong type or damaged, and
 // storage that fails on read or write or is full. A value that does not read back reads as absent (never
-// as a wrong value), a failed write leaves what was stored, no failure is swallowed, and the app's reader
-// of a stored switch keeps its default.
+// as a wrong value), a failed write leaves what was stored, no failure is swallowed, and the app's readers
+// (the analytics switch, the rate prompt, the launch notice) fall back to their first-start values.
 import { describe, expect, it } from 'vitest';
+import { DAY_MS } from '../../engagement/rate-prompt/rate-conditions';
+import { RatePrompt } from '../../engagement/rate-prompt/rate-prompt';
 import { AnalyticsListener } from '../../services/analytics/analytics-listener';
+import { checkLaunchNotice } from '../../shell/launch-notice/launch-notice';
 import { holds } from '../../../scripts/robustness/record.mjs';
 import { createPreferenceStore, localStorageBackend, type KeyValueBackend } from './web';
 
@@ -152,6 +155,79 @@ describe('hostile input: preference store', () => {
       const listener = new AnalyticsListener(createPreferenceStore(kv));
       await listener.loaded.catch(() => undefined);
       expect(listener.enabled).toBe(enabled);
+    });
+  });
+});
+
+describe('hostile input: preference store, its readers', () => {
+  const RULES = { minDays: 1, remindDays: 1, minLaunches: 0, remindLaunches: 0 };
+  const NOW = Date.UTC(2024, 0, 1);
+  const prompt = (kv: KeyValueBackend) =>
+    new RatePrompt({ preferences: createPreferenceStore(kv), clock: { now: () => NOW } }, { keyPrefix: 'rateApp_', rules: RULES });
+
+  it.each([
+    { label: 'damaged values', stored: { rateApp_minimumDate: 'soon', rateApp_launches: '1.5', rateApp_doNotOpenAgain: 'True' } },
+    { label: 'values of the other type', stored: { rateApp_minimumDate: 'true', rateApp_launches: 'false', rateApp_doNotOpenAgain: '1' } },
+  ])('the rate prompt starts afresh from $label and stores sound ones', async ({ label, stored }) => {
+    await holds(TABLE, `the rate prompt starts afresh from ${label}`, async () => {
+      const { kv, held } = backend(stored);
+      const rate = prompt(kv);
+      await rate.initialise();
+      expect(rate.current).toEqual({ minimumDate: NOW + DAY_MS, launches: 1, doNotOpenAgain: false });
+      expect(Object.fromEntries(held)).toEqual({ rateApp_minimumDate: String(NOW + DAY_MS), rateApp_launches: '1', rateApp_doNotOpenAgain: 'false' });
+    });
+  });
+
+  it('the rate prompt keeps, unwritten, what it could not read, all but the start count it counts afresh', async () => {
+    await holds(TABLE, 'the rate prompt keeps what it could not read', async () => {
+      const stored = { rateApp_minimumDate: '1', rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' };
+      const { kv, held, faults } = backend(stored);
+      faults.read = new Error('storage unavailable');
+      const rate = prompt(kv);
+      await rate.initialise();
+      // It runs on first-start values for now and opens nothing; the stored date and stop flag wait for a
+      // start that can read them, while this start's count replaces the stored one.
+      expect(rate.shouldOpen()).toBe(false);
+      expect(Object.fromEntries(held)).toEqual({ ...stored, rateApp_launches: '1' });
+    });
+  });
+
+  it('the rate prompt with a full storage: the start fails its save, the state in memory stands', async () => {
+    await holds(TABLE, 'the rate prompt with a full storage', async () => {
+      const { kv, faults } = backend({ rateApp_launches: '3' });
+      faults.write = quotaExceeded();
+      const rate = prompt(kv);
+      await expect(rate.initialise()).rejects.toThrow('quota');
+      expect(rate.current?.launches).toBe(4);
+    });
+  });
+
+  it.each([
+    { label: 'a damaged record', stored: { launchNoticeShown: 'yes' }, fault: undefined, shows: 1 },
+    { label: 'a record that cannot be read', stored: { launchNoticeShown: 'true' }, fault: 'read' as const, shows: 1 },
+    { label: 'a record that cannot be written', stored: {}, fault: 'write' as const, shows: 1 },
+    { label: 'a sound record', stored: { launchNoticeShown: 'true' }, fault: undefined, shows: 0 },
+  ])('the launch notice with $label', async ({ label, stored, fault, shows }) => {
+    await holds(TABLE, `the launch notice with ${label}`, async () => {
+      const { kv, faults } = backend(stored);
+      if (fault) faults[fault] = new Error('storage unavailable');
+      const frames: (() => void)[] = [];
+      const shown: unknown[] = [];
+      const done = checkLaunchNotice(
+        { enabled: true, title: 'Hello', message: 'Welcome', buttonText: 'OK' },
+        {
+          preferences: createPreferenceStore(kv),
+          clock: { afterNextFrame: (callback) => void frames.push(callback) },
+          logs: { debugPrint: () => {} },
+          show: (notice) => void shown.push(notice),
+          reportError: () => {},
+        },
+      );
+      if (fault === 'write') await expect(done).rejects.toThrow('storage unavailable');
+      else await done;
+      for (const frame of frames) frame();
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(shown).toHaveLength(shows);
     });
   });
 });
