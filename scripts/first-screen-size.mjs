@@ -9,12 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/**
- * At most this many bytes of gzip-compressed JavaScript before the first screen is live. Half a KiB above
- * the first figure: the About route and the hooks that the rate prompt and dialogs need on every page came
- * after it (their own code loads beside the first screen).
- */
-export const BUDGET_BYTES = 90.5 * 1024;
+/** At most this many bytes of gzip-compressed JavaScript before the first screen is live. */
+export const BUDGET_BYTES = 90 * 1024;
 
 const attributesOf = (tag) => Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, k, v]) => [k, v.replace(/&quot;/g, '"').replace(/&amp;/g, '&')]));
 

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { createWebPlatform } from '../platform/web-platform';
+import { choosePlatform } from '../platform/choose-platform';
 import { settleBannerBars } from '../services/ads/banner-slot';
 import { deferredAdsSetUp } from '../services/ads/deferred-ads-set-up';
 import { appElement } from './app-element';
@@ -51,7 +51,7 @@ const attachRoot: AttachRoot = (config, platform, activityNavigator, reportError
 // order, the root), so that on a slow phone no step holds the main thread long.
 void (async () => {
   await nextTask();
-  const platform = createWebPlatform();
+  const platform = await choosePlatform();
   await nextTask();
   await startApp({
     platform,

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { SystemBack } from './types';
 
 type Handler = () => void | Promise<void>;
@@ -109,32 +107,4 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
       // A browser tab is not closed by the app; the first page simply stays.
     },
   } satisfies SystemBack;
-}
-
-/** The hardware back button of Android (iOS has none). */
-export function createNativeSystemBack(): SystemBack {
-  const handlers = new Set<Handler>();
-  void App.addListener('backButton', () => {
-    for (const handler of handlers) void handler();
-  });
-  return {
-    subscribe(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    sync() {
-      // The back button keeps no history of its own, and a phone shows no address.
-    },
-    startAddress: '',
-    onAddressRequested() {
-      return () => undefined;
-    },
-    exitApp() {
-      void App.exitApp();
-    },
-  } satisfies SystemBack;
-}
-
-export function createWebSystemBack(): SystemBack {
-  return Capacitor.isNativePlatform() ? createNativeSystemBack() : createBrowserSystemBack();
 }

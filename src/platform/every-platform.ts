@@ -1,0 +1,27 @@
+import { createWebAssetReader } from './assets/web';
+import { createWebClock } from './clock/web';
+import { createSentryCrashReportClient } from './crash-reports/sentry';
+import { createWebHmac } from './crypto/web';
+import { createGrantingPermissionService } from './device/web';
+import { createWebLogs } from './logs/web';
+import { createPdfRenderer } from './pdf/web';
+import type { Platform } from './platform';
+import { createWebRandom } from './random/web';
+
+/**
+ * The services whose web form works the same on phones (Web Crypto, timers, the shipped files
+ * served beside the page, pdf.js), and the crash reports, which add the native SDK on phones.
+ */
+export function everyPlatformServices(native: boolean) {
+  const assets = createWebAssetReader();
+  return {
+    assets,
+    permissions: createGrantingPermissionService(),
+    hmac: createWebHmac(),
+    crashReports: createSentryCrashReportClient({ native }),
+    logs: createWebLogs(),
+    clock: createWebClock(),
+    random: createWebRandom(),
+    pdf: createPdfRenderer(assets),
+  } satisfies Partial<Platform>;
+}
