@@ -28,6 +28,8 @@ const app = appUnderTest();
 async function openApp({ answer = '{}', arrange } = {}) {
   const page = await newPhonePage(app.browser, { interstitials: true });
   const requests = [];
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.route(`${STATS_ORIGIN}/**`, (route) => {
     requests.push(new URL(route.request().url()));
     return route.fulfill(statsAnswer(answer));
@@ -36,6 +38,10 @@ async function openApp({ answer = '{}', arrange } = {}) {
   await page.goto(app.server.url);
   await waitForTop(page, HOME);
   await waitFor(() => requests.length > 0, 'the first ping');
+  // The statistics client writes the answer it read to the console as it applies it: from here the
+  // server's switch and interval hold (until then the ads read as on).
+  const read = JSON.stringify(JSON.parse(answer));
+  await waitFor(() => consoleLines.includes(read), `the app to read the answer ${read}`);
   // The test ads take a few hundred milliseconds to load, the interstitial first, then the banner.
   await page.locator('[data-test-ad="banner"]').waitFor();
   // From here the test moves the page's clock: ten seconds on, then as far as each step needs.
@@ -181,11 +187,11 @@ test('every screen but About shows one banner, at the bottom, under a thin line'
     );
     assert.equal(await visibleBanners(page), 1, title);
     const below = await topPage(page);
-    const address = page.url();
     await page.locator('[data-page]').last().getByRole('button', { name: 'About' }).first().tap();
     await waitForTop(page, '/about');
-    // Browser back once the address has followed the user to About.
-    await page.waitForFunction((before) => location.href !== before, address);
+    // Browser back once the address has followed the user to About (a back taken while the
+    // browser's entries still end at the page below would leave that page instead).
+    await page.waitForFunction(() => location.hash === '#/about');
     assert.equal(await page.locator('[data-page="/about"] [data-slot="banner"]').count(), 0, `About over ${title}`);
     assert.equal(await visibleBanners(page), 0);
     await page.goBack();
