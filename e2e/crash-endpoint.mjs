@@ -1,9 +1,11 @@
 // A stand-in for the crash-report service on the port the browser-test build's DSN names
-// (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:47811/1, or the port E2E_CRASH_PORT names, so that
-// several checkouts can run their browser tests at once): it keeps the events of every envelope.
+// (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:17811/1, or the port E2E_CRASH_PORT names, so that
+// several checkouts can run their browser tests at once): it keeps the events of every envelope. The port
+// is fixed (the build bakes it into the DSN), so it lies below Linux's ephemeral range (32768-60999): there
+// an outgoing connection's own socket may be holding it.
 import { createServer } from 'node:http';
 
-const ENDPOINT_PORT = Number(process.env.E2E_CRASH_PORT ?? 47811);
+const ENDPOINT_PORT = Number(process.env.E2E_CRASH_PORT ?? 17811);
 
 /** An envelope is newline-separated JSON: its header, then a header and a payload per item. */
 function eventsOf(body) {
@@ -52,11 +54,21 @@ export function startCrashEndpoint() {
       waiters.add(check);
       check();
     });
-  return new Promise((resolve) =>
+  return new Promise((resolve, reject) => {
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE') return void reject(error);
+      reject(
+        new Error(
+          `The crash-report stand-in cannot listen on 127.0.0.1:${ENDPOINT_PORT}: another process holds it. ` +
+            'Pick a free port below 32768 with E2E_CRASH_PORT (the build and the tests both read it), ' +
+            'e.g. E2E_CRASH_PORT=17812 npm run test:e2e',
+        ),
+      );
+    });
     server.listen(ENDPOINT_PORT, '127.0.0.1', () =>
       resolve({ events, waitFor, close: () => new Promise((done) => server.close(done)) }),
-    ),
-  );
+    );
+  });
 }
 
 export const messageOf = (event) => event.exception?.values?.at(-1)?.value ?? event.message;

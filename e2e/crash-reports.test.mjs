@@ -1,5 +1,5 @@
 // Crash reports as the service receives them: the app is built with a DSN pointing at a local
-// endpoint (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:47811/1), which records every envelope.
+// endpoint (VITE_CRASH_REPORT_DSN=http://publickey@127.0.0.1:17811/1), which records every envelope.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { messageOf, startCrashEndpoint, withMessage } from './crash-endpoint.mjs';

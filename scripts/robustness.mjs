@@ -17,7 +17,7 @@ const env = { ...process.env, ROBUSTNESS_RESULTS: results };
 const run = (command, args, extra = {}) =>
   spawnSync(command, args, { cwd: repo, stdio: 'inherit', env: { ...env, ...extra } }).status === 0;
 
-const port = process.env.E2E_CRASH_PORT ?? '47811';
+const port = process.env.E2E_CRASH_PORT ?? '17811';
 const browserTables = readdirSync(join(repo, 'e2e'))
   .filter((name) => /^hostile-.*\.test\.mjs$/.test(name))
   .map((name) => join('e2e', name));

@@ -59,7 +59,7 @@ describe('options and scope', () => {
   });
 
   it.each([
-    { dsn: 'http://publickey@127.0.0.1:47811/1', origin: 'http://127.0.0.1:47811' },
+    { dsn: 'http://publickey@127.0.0.1:17811/1', origin: 'http://127.0.0.1:17811' },
     { dsn: 'https://abc@o100000.ingest.sentry.io/200000', origin: 'https://o100000.ingest.sentry.io' },
   ])('dsnOrigin($dsn) leaves the key out', ({ dsn, origin }) => {
     expect(dsnOrigin(dsn)).toBe(origin);
