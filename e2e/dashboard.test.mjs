@@ -201,27 +201,19 @@ test('"Rate Us" hands this app\'s store page to the URL launcher', async () => {
 
 test('a store page nothing can open ends in a crash report "Could not launch " + URL and nothing on screen', async () => {
   const endpoint = await startCrashEndpoint();
+  const page = await newPhonePage(app.browser, { serviceWorkers: 'block' });
   try {
-    const page = await newPhonePage(app.browser, { serviceWorkers: 'block' });
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     // A phone without a store app or a browser for store pages: the built launcher's own test of
     // what it can open is narrowed, in the served bundle only, so that it turns this URL away.
     let narrowed = false;
     await page.context().route(/\/_app\/.*\.js$/, async (route) => {
-      let response;
-      let text;
-      try {
-        response = await route.fetch();
-        text = await response.text();
-      } catch {
-        // The page closed while a chunk was on its way: nothing left to serve it to.
-        return;
-      }
-      const body = text.replace(/(\w+)=\/\^https\?:\/i,/, (_, name) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/(\w+)=\/\^https\?:\/i,/, (_, name) => {
         narrowed = true;
         return `${name}=/^(?!https:\\/\\/play\\.google\\.com\\/store\\/apps\\/details\\?id=com\\.velmora\\.dev100000\\.app200000$)https?:/i,`;
       });
-      await route.fulfill({ response, body }).catch(() => undefined);
+      await route.fulfill({ response, body });
     });
     await page.goto(app.server.url);
     await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);
@@ -238,8 +230,11 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
     assert.deepEqual(await page.evaluate(() => window.__opened), [], 'nothing was opened');
     assert.equal(await page.locator('[role="dialog"], [role="alert"], .MuiSnackbar-root').count(), 0, 'nothing shown');
     await waitForTop(page, HOME);
-    await page.context().close();
   } finally {
+    // The app may still be fetching code when the test ends; closing the context under the handler
+    // above would dispose the response it is reading. Let the handler calls in flight finish first.
+    await page.context().unrouteAll({ behavior: 'wait' });
+    await page.context().close();
     await endpoint.close();
   }
 });
