@@ -1,7 +1,8 @@
 // Ads and statistics as a phone user meets them: the statistics server (answered here, on its
 // https host) hears one ping at start; a tile tapped once the test interstitial has loaded shows it
 // first, and the activity opens when it is closed; the impression goes out signed; the interval and
-// the server's switch let later openings straight through; every screen but About has one banner.
+// the server's switch let later openings straight through; browser back closes the interstitial as
+// a dismissal and keeps the app; every screen but About has one banner.
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { test } from 'node:test';
@@ -135,6 +136,27 @@ test('the interstitial keeps keyboard focus on its close button, and Escape clos
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
   assert.equal(await interstitial(page).count(), 0);
+  await page.context().close();
+});
+
+test('browser back closes the interstitial as its close button does: the activity opens, the app stays', async () => {
+  const { page } = await openApp();
+  const [title, route] = ARCHIVES[1];
+  await tapTile(page, title);
+  await interstitial(page).waitFor();
+  // The ad's own history entry is there before the user can press back.
+  await page.waitForFunction(() => history.state?.pageDepth === 1);
+  await page.goBack();
+  await waitForTop(page, route);
+  assert.equal(await interstitial(page).count(), 0);
+  assert.ok(page.url().startsWith(app.server.url), `still in the app, at ${page.url()}`);
+  // The focus left the ad with it, and the app's back goes on as ever: home, then nothing over it.
+  assert.equal(await page.evaluate(() => document.activeElement?.closest('[data-test-ad]') ?? null), null);
+  await page.waitForFunction(() => location.hash !== '');
+  await page.goBack();
+  await waitForTop(page, HOME);
+  assert.equal(await page.evaluate(() => history.state?.pageDepth), 0);
+  assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
 

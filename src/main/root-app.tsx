@@ -86,6 +86,9 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
     document.title = config.title;
   }, [config.title]);
 
+  // What covers every page for an opening (a full-screen ad) is closed by back like a dialog.
+  useEffect(() => activityNavigator.attachBackLayers(navigator), [activityNavigator, navigator]);
+
   // Deep links the phone opens the app with, the one that started it included.
   useEffect(() => followLaunchUrls(context, platform.launchUrls), [context, platform]);
   useEffect(() => offerAppUpdates(platform.appUpdates, messages), [platform, messages]);

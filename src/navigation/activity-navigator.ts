@@ -9,9 +9,13 @@ export interface NavigationListener {
   onOpened(activity: AnyActivity): void;
 }
 
+/** Where what covers every page registers, so that the system back closes it first. */
+export type BackLayers = Pick<PageNavigator, 'addLayer'>;
+
 /** The single way tiles, drawer rows, search results and deep links open an activity. */
 export class ActivityNavigator {
   private readonly listeners: NavigationListener[] = [];
+  private backLayers: BackLayers | undefined;
 
   constructor(private readonly permissions: PermissionService) {}
 
@@ -21,6 +25,22 @@ export class ActivityNavigator {
 
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
+  }
+
+  /** The root hands over its page navigator once it has one; until then nothing can cover the app. */
+  attachBackLayers(layers: BackLayers): () => void {
+    this.backLayers = layers;
+    return () => {
+      if (this.backLayers === layers) this.backLayers = undefined;
+    };
+  }
+
+  /**
+   * While a listener covers the screen for an opening (a full-screen ad), the system back calls
+   * `onBack` (which should take the cover away) instead of leaving the page or the app.
+   */
+  addBackLayer(onBack: () => void): () => void {
+    return this.backLayers?.addLayer(onBack) ?? (() => {});
   }
 
   async openActivity(activity: AnyActivity, navigate: () => void): Promise<void> {

@@ -100,6 +100,8 @@ export function createCapacitorAdsSdk(plugin: AdMobCalls = registerPlugin<AdMobC
       await plugin.prepareInterstitial({ adId: adUnitId, npa: nonPersonalised });
       return {
         show: (callbacks) => show(generation, callbacks),
+        // The plugin's ad screen takes the back button itself and closes as a dismissal.
+        dismiss() {},
         // The plugin lets go of a shown interstitial by itself.
         async dispose() {},
       } satisfies LoadedInterstitial;

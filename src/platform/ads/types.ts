@@ -10,6 +10,11 @@ export interface InterstitialCallbacks {
 export interface LoadedInterstitial {
   /** Takes over the screen until the user dismisses it; exactly one of dismissed or failed follows. */
   show(callbacks: InterstitialCallbacks): Promise<void>;
+  /**
+   * Takes the shown ad away as the user's dismissal does (the system back, where the app hears it
+   * first); dismissed follows. Nothing to do where the ad's own screen takes the back (phones).
+   */
+  dismiss(): void;
   /** Releases the ad. */
   dispose(): Promise<void>;
 }

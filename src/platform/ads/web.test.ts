@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialCallbacks } from './types';
+import type { InterstitialCallbacks, LoadedInterstitial } from './types';
 import { createWebAdsSdk, type TestAdFailure } from './web';
 
 afterEach(() => {
@@ -47,13 +47,21 @@ describe('test ads in a browser', () => {
     expect([overlay(), page.inert, document.activeElement, heard]).toEqual([null, false, opener, ['impression', 'dismissed']]);
   });
 
-  it('closes on Escape', async () => {
-    const { sdk, heard, callbacks } = setUp();
+  it.each([
+    { label: 'Escape', close: () => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })) },
+    { label: 'the system back', close: (ad: LoadedInterstitial) => ad.dismiss() },
+  ])('closes on $label as a dismissal, once, giving the page and the focus back', async ({ close }) => {
+    const { sdk, page, opener, heard, callbacks } = setUp();
+    opener.focus();
     const loading = sdk.loadInterstitial('unit-a', true);
     await vi.advanceTimersByTimeAsync(300);
-    await (await loading).show(callbacks);
+    const ad = await loading;
+    await ad.show(callbacks);
+    close(ad);
+    // A later back or Escape finds nothing to close.
+    ad.dismiss();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    expect([overlay(), heard]).toEqual([null, ['impression', 'dismissed']]);
+    expect([overlay(), page.inert, document.activeElement, heard]).toEqual([null, false, opener, ['impression', 'dismissed']]);
   });
 
   it('fails loads and shows when a test arranges it', async () => {

@@ -37,7 +37,8 @@ function inertAllBut(doc: Document, keep: Element): () => void {
   return () => made.forEach((child) => (child.inert = false));
 }
 
-function showTestInterstitial(doc: Document, adUnitId: string, callbacks: InterstitialCallbacks): void {
+/** Shows the ad; gives back its dismissal, for the system back (a no-op once it is gone). */
+function showTestInterstitial(doc: Document, adUnitId: string, callbacks: InterstitialCallbacks): () => void {
   const previousFocus = doc.activeElement as HTMLElement | null;
   const overlay = element(
     doc,
@@ -65,7 +66,10 @@ function showTestInterstitial(doc: Document, adUnitId: string, callbacks: Inters
   overlay.append(close, label, title, unit);
 
   let restore = () => {};
+  let shown = true;
   const dismiss = () => {
+    if (!shown) return;
+    shown = false;
     doc.removeEventListener('keydown', onKey, true);
     overlay.remove();
     restore();
@@ -88,6 +92,7 @@ function showTestInterstitial(doc: Document, adUnitId: string, callbacks: Inters
   restore = inertAllBut(doc, overlay);
   close.focus();
   callbacks.onImpression();
+  return dismiss;
 }
 
 /**
@@ -107,11 +112,13 @@ export function createWebAdsSdk(options: TestAdsOptions = {}): AdsSdk {
     async loadInterstitial(adUnitId) {
       await after(delay);
       if (failures().has('interstitial')) throw new Error('The test interstitial failed to load');
+      let dismiss = () => {};
       return {
         async show(callbacks) {
           if (failures().has('show')) callbacks.onFailedToShow(new Error('The test interstitial failed to show'));
-          else showTestInterstitial(doc, adUnitId, callbacks);
+          else dismiss = showTestInterstitial(doc, adUnitId, callbacks);
         },
+        dismiss: () => dismiss(),
         async dispose() {},
       } satisfies LoadedInterstitial;
     },

@@ -24,7 +24,12 @@ export async function setUpAds(
 ): Promise<AdsSetUpResult> {
   // Once, not awaited; the SDK copes with loads asked for before it is ready.
   void platform.ads.initialise().catch(() => undefined);
-  const interstitials = new InterstitialController({ ads: platform.ads, clock: platform.clock, stats: statsClient });
+  const interstitials = new InterstitialController({
+    ads: platform.ads,
+    clock: platform.clock,
+    stats: statsClient,
+    coverBack: (onBack) => activityNavigator.addBackLayer(onBack),
+  });
   const stats = StatsClient.create(config.statsServer, interstitials, platform);
   const result = { interstitials, banners, stats };
 

@@ -25,7 +25,11 @@ export function deferredAdsSetUp<R extends { readonly setUpAds: AdsSetUpFunction
     whenPainted(() => {
       void load()
         .then(async (runtime) => {
-          await runtime.setUpAds({ ...input, activityNavigator: { addListener: (listener) => void members.push(listener) } });
+          const activityNavigator = {
+            addListener: (listener: NavigationListener) => void members.push(listener),
+            addBackLayer: (onBack: () => void) => input.activityNavigator.addBackLayer(onBack),
+          };
+          await runtime.setUpAds({ ...input, activityNavigator });
           settled(runtime);
         })
         .catch((error: unknown) => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { about, archiveA } from '../../definition/fixtures/test-app';
 import type { AnyActivity } from '../../definition/records';
-import { FakeAdsSdk } from '../../platform/ads/fake';
+import { FakeAdsSdk, type FakeInterstitial } from '../../platform/ads/fake';
 import { FakeClock } from '../../platform/clock/fake';
+import { PageNavigator } from '../../navigation/page-navigator';
 import { InterstitialController, InterstitialSlot } from './interstitial-controller';
 
 /** Lets the fake SDK's promise callbacks run. */
@@ -12,9 +13,12 @@ function setUp(units = ['unit-a']) {
   const ads = new FakeAdsSdk();
   const clock = new FakeClock();
   const stats = { enabled: true, impressions: 0 };
+  const navigator = new PageNavigator(new Map([['home', () => null]]));
+  navigator.start('home');
   const controller = new InterstitialController({
     ads,
     clock,
+    coverBack: (onBack) => navigator.addLayer(onBack),
     stats: () => ({
       isNetworkEnabled: (network: string) => network === 'admob' && stats.enabled,
       reportImpressionEvent: async () => void (stats.impressions += 1),
@@ -24,14 +28,16 @@ function setUp(units = ['unit-a']) {
   controller.interval = 120_000;
   for (const slot of controller.slots) controller.load(slot);
   const opened: string[] = [];
-  const open = (name = 'archive', activity: AnyActivity = archiveA()) => controller.offerOpen(activity, () => opened.push(name));
+  // What the opening finds: a layer still open then would leave a history entry of the ad's behind.
+  const open = (name = 'archive', activity: AnyActivity = archiveA()) =>
+    controller.offerOpen(activity, () => opened.push(navigator.hasLayer ? `${name} under a layer` : name));
   /** The ad of the latest load, once it has loaded. */
   const loadLatest = async () => {
     const ad = ads.loads.at(-1)!.succeed();
     await settle();
     return ad;
   };
-  return { ads, clock, stats, controller, opened, open, loadLatest };
+  return { ads, clock, stats, navigator, controller, opened, open, loadLatest };
 }
 
 describe('InterstitialController', () => {
@@ -45,6 +51,28 @@ describe('InterstitialController', () => {
     ad.dismiss();
     expect([opened, ad.disposed, ads.loads.length]).toEqual([['archive'], true, 2]);
     expect([controller.slots[0]!.loading, controller.slots[0]!.loaded]).toEqual([true, false]);
+  });
+
+  it.each([
+    { label: 'its close button', close: async (ad: FakeInterstitial) => ad.dismiss() },
+    { label: 'the system back', close: (_ad: FakeInterstitial, navigator: PageNavigator) => navigator.back() },
+  ])('is closed by $label as a dismissal: the system back is the ad\'s only while it shows', async ({ close }) => {
+    const { ads, navigator, opened, open, loadLatest } = setUp();
+    const ad = await loadLatest();
+    open();
+    expect(navigator.backEntries()).toEqual(['home', 'home']);
+    await close(ad, navigator);
+    expect([opened, navigator.hasLayer, ad.disposed, ads.loads.length]).toEqual([['archive'], false, true, 2]);
+    // With the ad gone, back is the page's again: the first page has nothing to go back to.
+    expect(await navigator.back()).toBe(false);
+  });
+
+  it('leaves no layer behind an ad that fails to show', async () => {
+    const { ads, navigator, opened, open } = setUp();
+    ads.loads[0]!.succeed().showFailure = new Error('The ad is gone');
+    await settle();
+    open();
+    expect([opened, navigator.hasLayer]).toEqual([['archive'], false]);
   });
 
   it('lets openings through within the interval, the reloaded ad there or not, and shows it after', async () => {

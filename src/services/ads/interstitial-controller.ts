@@ -22,6 +22,8 @@ export interface InterstitialControllerDeps {
   readonly clock: Pick<Clock, 'now'>;
   /** The statistics client, looked up when it is needed (it fails while there is none). */
   readonly stats: () => Pick<StatsClient, 'isNetworkEnabled' | 'reportImpressionEvent'>;
+  /** While the ad covers the app, the system back calls `onBack` first; the result lets go. */
+  readonly coverBack: (onBack: () => void) => () => void;
 }
 
 /**
@@ -93,7 +95,11 @@ export class InterstitialController implements NavigationListener {
     const ad = slot.ad;
     if (!slot.loaded || !ad) return;
     slot.loaded = false;
+    // The system back closes the ad as its close button does (a browser would leave the app).
+    const uncover = this.deps.coverBack(() => ad.dismiss());
     const done = () => {
+      // Gone before the opening, so the opening's history entry takes the place of the ad's.
+      uncover();
       const navigation = this.pendingNavigation;
       this.pendingNavigation = undefined;
       navigation?.();
