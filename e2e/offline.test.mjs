@@ -9,6 +9,19 @@ import { appUnderTest, DIST, newPhonePage, startServer, unexpectedErrors } from 
 
 const app = appUnderTest();
 
+/** The contrast of two opaque "rgb(r, g, b)" colours, as the accessibility guidelines count it. */
+function contrastRatio(...colours) {
+  const luminance = (colour) => {
+    const [r, g, b] = colour.match(/[\d.]+/g).slice(0, 3).map((c) => {
+      const s = Number(c) / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = colours.map(luminance).sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** The app once its service worker holds the build and controls the page. */
 async function installed(url) {
   const page = await newPhonePage(app.browser, { serviceWorkers: 'allow' });
@@ -62,6 +75,14 @@ test('a newer build is offered by a snack bar, and RELOAD switches to it', async
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await page.getByText('A new version is available').waitFor({ timeout: 20000 });
     assert.equal(await page.locator('meta[name="build"]').count(), 0, 'the running app is left as it was');
+    // The action is text on the snack bar: it must be readable there (4.5:1 at least).
+    const reload = page.getByRole('button', { name: 'RELOAD' });
+    const [text, background] = await reload.evaluate((button) => [
+      getComputedStyle(button).color,
+      getComputedStyle(button.closest('[role="alert"]')).backgroundColor,
+    ]);
+    const ratio = contrastRatio(text, background);
+    assert.ok(ratio >= 4.5, `RELOAD in ${text} on ${background}: ${ratio.toFixed(2)}:1`);
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'RELOAD' }).tap()]);
     await page.waitForSelector('[data-page]');
     assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');

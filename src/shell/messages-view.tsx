@@ -56,6 +56,7 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
             <Button
               color="secondary"
               size="small"
+              sx={(theme) => ({ color: theme.runtime.snackBar.action })}
               onClick={() => {
                 snack.value.action?.onPress();
                 closeSnack();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../../definition/theme/theme-data';
-import { alphaOf, cssColour, MUI_VARIANT, muiTheme } from './mui-theme';
+import { alphaOf, cssColour, MUI_VARIANT, muiTheme, readableOn } from './mui-theme';
 import { clearTheme, opaqueTheme } from '../../definition/fixtures/test-app';
 import { themeFrom } from '../../definition/theme/theme-builders';
 
@@ -77,5 +77,37 @@ describe('muiTheme', () => {
 
   it('builds each theme once', () => {
     expect(muiTheme(clearTheme)).toBe(muiTheme(clearTheme));
+  });
+});
+
+/** Independent of the theme's code: channels of "#rrggbb" or "rgb(r, g, b)", unrounded luminance. */
+function contrast(a: string, b: string): number {
+  const lum = (colour: string) => {
+    const channels = colour.startsWith('#') ? colour.slice(1).match(/../g)!.map((h) => parseInt(h, 16)) : colour.match(/\d+/g)!.map(Number);
+    const [r, g, b] = channels.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('the snack bar\'s action', () => {
+  it.each([
+    { label: 'a dark blue on the dark bar of a light page is lightened', background: 0xfff1f7f5, secondary: 0xff265795, kept: false },
+    { label: 'an amber that reads on the dark bar is kept', background: 0xfff1f7f5, secondary: 0xffd9984a, kept: true },
+    { label: 'a pale yellow on the light bar of a dark page is darkened', background: 0xff101010, secondary: 0xffffee88, kept: false },
+    { label: 'black on the dark bar turns to a grey that reads', background: 0xffffffff, secondary: 0xff000000, kept: false },
+  ])('$label, and reads on the bar the snack bar draws', ({ background, secondary, kept }) => {
+    const scheme = { ...opaqueTheme.colourScheme, background, secondary };
+    const theme = muiTheme(themeFrom(scheme, { fontFamily: 'Roboto', fontWeight: 300 }, opaqueTheme.appBar, opaqueTheme.cardShape));
+    const { background: bar, action } = theme.runtime.snackBar;
+    expect(theme.components?.MuiSnackbarContent?.styleOverrides?.root).toEqual({ backgroundColor: bar });
+    expect(contrast(action, bar)).toBeGreaterThanOrEqual(4.5);
+    expect(action === cssColour(secondary)).toBe(kept);
+  });
+
+  it('keeps the hue while it looks for a readable tint', () => {
+    const [r, g, b] = readableOn('#303130', '#265795').match(/\d+/g)!.map(Number);
+    expect(b! > g! && g! > r!).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, darken, decomposeColor, emphasize, lighten, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamilyCss } from '../../definition/theme/font-catalogue';
 import { cssColour, LETTER_SPACING_2018, textStyleCss, textThemeCss, type TextThemeCss } from './theme-css';
@@ -50,6 +50,8 @@ export interface RuntimeThemeExtras {
     readonly actionsIcon: IconCss;
   };
   readonly cardShape: { readonly borderRadius: number; readonly border: string };
+  /** The snack bar: its background, and its action's colour, readable on it. */
+  readonly snackBar: { readonly background: string; readonly action: string };
 }
 
 declare module '@mui/material/styles' {
@@ -62,6 +64,40 @@ declare module '@mui/material/styles' {
 }
 
 const DEFAULT_APP_BAR_ELEVATION = 4;
+
+/** What the accessibility guidelines ask of normal-size text against its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/** Relative luminance, unrounded (the toolkit's own rounds, which lets 4.49:1 pass as 4.5:1). */
+function luminance(colour: string): number {
+  const [r, g, b] = decomposeColor(colour).values.slice(0, 3).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The contrast of two opaque colours, as the accessibility guidelines count it. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/**
+ * `preferred` where it reads on `background` (at `TEXT_CONTRAST` or more), else the nearest of its
+ * own tints (on a dark background) or shades (on a light one) that does: the hue stays the theme's.
+ */
+export function readableOn(background: string, preferred: string): string {
+  const towards = luminance(background) < 0.5 ? lighten : darken;
+  for (let step = 0; step <= 20; step += 1) {
+    const colour = step === 0 ? preferred : towards(preferred, step / 20);
+    if (contrastRatio(colour, background) >= TEXT_CONTRAST) return colour;
+  }
+  return towards(preferred, 1);
+}
+
+/** The toolkit's own snack-bar background (the page background, strongly emphasised), made explicit. */
+const SNACK_BAR_EMPHASIS = 0.8;
 
 function extras(data: ThemeData): RuntimeThemeExtras {
   const colour = data.appBar.colour ?? data.colourScheme.primary;
@@ -85,7 +121,14 @@ function extras(data: ThemeData): RuntimeThemeExtras {
       borderRadius: data.cardShape.radius,
       border: `${data.cardShape.borderWidth}px ${data.cardShape.borderStyle} ${cssColour(data.cardShape.borderColour)}`,
     },
+    snackBar: snackBarColours(data),
   };
+}
+
+function snackBarColours(data: ThemeData): RuntimeThemeExtras['snackBar'] {
+  const background = emphasize(cssColour(data.colourScheme.background), SNACK_BAR_EMPHASIS);
+  // The secondary colour, as the toolkit's snack-bar action is, where it reads there.
+  return { background, action: readableOn(background, cssColour(data.colourScheme.secondary)) };
 }
 
 function build(data: ThemeData): Theme {
@@ -116,6 +159,7 @@ function build(data: ThemeData): Theme {
     typography: { fontFamily: fontFamilyCss(data.textTheme.bodyText1.fontFamily), ...typography },
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(scheme.surface) } } },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: extra.snackBar.background } } },
     },
     runtime: extra,
   });
