@@ -202,8 +202,9 @@ test('every screen but About shows one banner, at the bottom, under a thin line'
 
   for (const [title, route] of [...ARCHIVES, PDF]) {
     await tapTile(page, title);
-    if (route === PDF[1]) await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
-    else await waitForTop(page, route);
+    // The e-book's viewer takes its activity page's place once the file is open: the page to come
+    // back to from About is the viewer (read before it, the back would wait for a page long gone).
+    await waitForTop(page, route === PDF[1] ? 'unnamed' : route);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-page]')].at(-1).querySelector('[data-test-ad="banner"]'),
     );
@@ -221,5 +222,30 @@ test('every screen but About shows one banner, at the bottom, under a thin line'
     await back(page, HOME);
   }
   assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+/** Whether the top page's banner is what a tap at its middle meets, and whether it is marked covered. */
+const bannerOnTop = (page) =>
+  page.evaluate(() => {
+    const banner = [...document.querySelectorAll('[data-page]')].at(-1).querySelector('[data-test-ad="banner"]');
+    const box = banner.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // What tells a phone's banner (a view over the page) to hide.
+    return { reached: banner.contains(hit), markedCovered: banner.closest('[inert], [aria-hidden="true"]') !== null };
+  });
+
+test('a dialog\'s backdrop covers the banner as it covers the page, and back gives both back', async () => {
+  const { page } = await openApp({ answer: '{"isEnabled": false}' });
+  await tapTile(page, PDF[0]);
+  await waitForTop(page, 'unnamed');
+  await page.locator('[data-page]').last().locator('[data-test-ad="banner"]').waitFor();
+  assert.deepEqual(await bannerOnTop(page), { reached: true, markedCovered: false });
+  await page.getByRole('button', { name: 'Pick a page' }).tap();
+  await page.getByRole('dialog').waitFor();
+  assert.deepEqual(await bannerOnTop(page), { reached: false, markedCovered: true });
+  await page.goBack();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.deepEqual(await bannerOnTop(page), { reached: true, markedCovered: false });
   await page.context().close();
 });
