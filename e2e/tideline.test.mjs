@@ -57,6 +57,40 @@ test('the first start shows the launch notice once; its button closes it and lat
   await page.context().close();
 });
 
+test('the launch notice opens with no focus ring; a key press rings its button whole, with no pulsing ripple', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
+  const notice = page.getByRole('dialog', { name: 'Welcome to the shore' });
+  await notice.waitFor();
+  const button = notice.getByRole('button', { name: 'GOT IT' });
+  /** What the button shows of its focus, and whether its ring (if any) lies inside the dialog. */
+  const focusOf = () =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const reach = style.outlineStyle === 'none' ? 0 : Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
+      const own = element.getBoundingClientRect();
+      const dialog = element.closest('[role="dialog"]').getBoundingClientRect();
+      return {
+        focused: document.activeElement === element,
+        ringed: element.classList.contains('Mui-focusVisible') && style.outlineStyle !== 'none',
+        pulsing: element.querySelectorAll('.MuiTouchRipple-ripplePulsate').length > 0,
+        ringInside:
+          own.left - reach >= dialog.left && own.right + reach <= dialog.right && own.top - reach >= dialog.top && own.bottom + reach <= dialog.bottom,
+      };
+    });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const opened = await focusOf();
+  assert.deepEqual([opened.ringed, opened.pulsing], [false, false], 'no ring nor ripple when nobody used a key');
+  assert.ok(await notice.evaluate((dialog) => dialog.contains(document.activeElement)), 'keys start inside the dialog');
+
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focusOf(), { focused: true, ringed: true, pulsing: false, ringInside: true });
+  await page.keyboard.press('Enter');
+  await notice.waitFor({ state: 'detached' });
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
 async function openFromDrawer(page, title) {
   await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('navigation', { name: 'Activities' });

@@ -30,7 +30,13 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
   useBackLayer(dialog !== null, closeDialog);
   return (
     <ThemeProvider theme={muiTheme(config.theme)}>
-      <Dialog open={dialog !== null} onClose={closeDialog} aria-labelledby="message-dialog-title">
+      <Dialog
+        open={dialog !== null}
+        onClose={closeDialog}
+        aria-labelledby="message-dialog-title"
+        // The dialog itself takes focus on opening so keys start inside it; no ring for that.
+        slotProps={{ paper: { sx: { '&:focus-visible': { outline: 'none' } } } }}
+      >
         <DialogTitle id="message-dialog-title">{dialog?.value[0]}</DialogTitle>
         {dialog && dialog.value.length > 1 ? (
           <DialogContent>
@@ -38,7 +44,7 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
           </DialogContent>
         ) : null}
         <DialogActions>
-          <Button onClick={closeDialog} autoFocus>
+          <Button onClick={closeDialog}>
             OK
           </Button>
         </DialogActions>

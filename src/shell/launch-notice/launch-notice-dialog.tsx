@@ -43,7 +43,7 @@ export default function LaunchNoticeDialog({ notice, onClosed }: LaunchNoticeDia
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close} autoFocus>
+          <Button onClick={close}>
             {notice.buttonText}
           </Button>
         </DialogActions>

@@ -158,12 +158,26 @@ function build(data: ThemeData): Theme {
     },
     typography: { fontFamily: fontFamilyCss(data.textTheme.bodyText1.fontFamily), ...typography },
     components: {
+      // Keyboard focus as a Material button shows it: its whole shape tinted and ringed. The toolkit's
+      // own pulsing ripple is a circle cut off by the button's edges.
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { '&.Mui-focusVisible': BUTTON_FOCUS } },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(scheme.surface) } } },
       MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: extra.snackBar.background } } },
     },
     runtime: extra,
   });
 }
+
+// The tint is an image over the button's own background, so a filled button keeps its colour.
+const FOCUS_TINT = 'color-mix(in srgb, currentColor 12%, transparent)';
+const BUTTON_FOCUS = {
+  outline: '2px solid currentColor',
+  outlineOffset: '-2px',
+  backgroundImage: `linear-gradient(${FOCUS_TINT}, ${FOCUS_TINT})`,
+} as const;
 
 const cache = new WeakMap<ThemeData, Theme>();
 
