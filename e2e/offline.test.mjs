@@ -83,6 +83,11 @@ test('a newer build is offered by a snack bar, and RELOAD switches to it', async
     ]);
     const ratio = contrastRatio(text, background);
     assert.ok(ratio >= 4.5, `RELOAD in ${text} on ${background}: ${ratio.toFixed(2)}:1`);
+    // On a phone the banner is drawn over the web view in its bar: the snack bar keeps above it.
+    const snack = await page.locator('.MuiSnackbar-root').boundingBox();
+    const bar = await page.locator('[data-page]:not([aria-hidden]) .banner-bar').boundingBox();
+    const [snackBottom, barTop] = [snack.y + snack.height, bar.y];
+    assert.ok(snackBottom <= barTop, `the snack bar ends at ${snackBottom}, the banner bar starts at ${barTop}`);
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'RELOAD' }).tap()]);
     await page.waitForSelector('[data-page]');
     assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
 import { ThemeProvider } from '@mui/material/styles';
+import { useBottomBarHeight } from './bottom-bar';
 import { useBackLayer } from './navigator/page-scope';
 import { muiTheme } from './theme/mui-theme';
 import { useScreenContext, type SnackBarRequest } from './screen-context';
@@ -28,6 +29,9 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
   // toolkit), so the messages bring the app theme themselves.
   const { config } = useScreenContext();
   useBackLayer(dialog !== null, closeDialog);
+  // Above the banner bar of the page on top, which a phone's native banner covers; the toolkit's
+  // own distance from the bottom stays.
+  const barHeight = useBottomBarHeight();
   return (
     <ThemeProvider theme={muiTheme(config.theme)}>
       <Dialog
@@ -52,6 +56,7 @@ export default function MessagesView({ dialog, snack, closeDialog, closeSnack }:
       <Snackbar
         key={snack?.id}
         open={snack !== null}
+        style={{ marginBottom: barHeight }}
         message={snack?.value.message}
         autoHideDuration={snack?.value.durationMs ?? null}
         onClose={(_, reason) => {

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { useBottomBarRef } from '../../shell/bottom-bar';
 import './banner-frame.css';
 
 /**
@@ -6,8 +7,10 @@ import './banner-frame.css';
  * while the ads code is still on its way, so nothing moves when the banner comes.
  */
 export function BannerFrame({ boxRef }: { readonly boxRef?: Ref<HTMLDivElement> }) {
+  // The native banner covers this strip: the snack bar keeps above it.
+  const barRef = useBottomBarRef();
   return (
-    <div data-slot="banner" className="banner-bar">
+    <div ref={barRef} data-slot="banner" className="banner-bar">
       <div ref={boxRef} className="banner-box" />
     </div>
   );
