@@ -28,7 +28,7 @@ function showSnackOver(definition: AnyActivity, isCurrent = true) {
       <PageScopeValue.Provider value={{ pageKey: 'p', isCurrent: current, isFirst: true }}>
         <BannerSlot definition={definition} />
       </PageScopeValue.Provider>
-      <MessagesView dialog={null} snack={{ id: 1, value: { message: 'Could not load the next pages', durationMs: null } }} closeDialog={() => {}} closeSnack={() => {}} />
+      <MessagesView dialog={null} snack={{ id: 1, value: { message: 'Could not load the next pages', durationMs: 4000 } }} closeDialog={() => {}} closeSnack={() => {}} />
     </ScreenContextValue.Provider>
   );
   const view = render(tree(isCurrent));
