@@ -50,7 +50,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
             groups: [
               {
                 name: 'shared',
-                test: /node_modules[\\/](?:react|react-dom|scheduler|@oxc-project[\\/]runtime)[\\/]|^\0(?:vite[\\/]preload-helper|rolldown[\\/]runtime)|[\\/]src[\\/](?:shell[\\/](?:screen-context|navigator[\\/]page-scope|theme[\\/]theme-css)|definition[\\/]theme[\\/](?:font-catalogue|theme-data)|platform[\\/]device[\\/]types)\./,
+                test: /node_modules[\\/](?:react|react-dom|scheduler|@oxc-project[\\/]runtime)[\\/]|^\0(?:vite[\\/]preload-helper|rolldown[\\/]runtime)|[\\/]src[\\/](?:shell[\\/](?:screen-context|bottom-bar|navigator[\\/]page-scope|theme[\\/]theme-css)|definition[\\/]theme[\\/](?:font-catalogue|theme-data)|platform[\\/]device[\\/]types)\./,
               },
             ],
           },
