@@ -27,13 +27,13 @@ async function waitForStack(page, expected) {
 
 const NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 
-/** Opens the app as on a later start: the launch notice was seen on the first one. */
-async function openApp(page) {
+/** Opens the app (at `address`, a shared link) as on a later start: the launch notice was seen on the first one. */
+async function openApp(page, address = '') {
   // Init scripts run in the archive frames too, which have no storage of the app's.
   await page.context().addInitScript((key) => {
     if (window.top === window) localStorage.setItem(key, 'true');
   }, NOTICE_KEY);
-  await page.goto(app.server.url);
+  await page.goto(`${app.server.url}${address}`);
   await waitForStack(page, [SHORE]);
 }
 
@@ -211,4 +211,124 @@ test('browser back closes the drawer, then the overflow menu, before any page', 
   await waitForStack(page, [SHORE]);
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
+});
+
+// The first page is the shore guide: its own pages are steps back walks through before the app is left,
+// with nothing below them to fall back on.
+const guide = (page) => page.frameLocator('iframe[title="Reading the Shore"]');
+const guideShows = (page, heading) => guide(page).getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
+const hashIs = (page, hash) => page.waitForFunction((expected) => location.hash === expected, hash);
+
+/** Back on the guide's index page, with nothing over it, leaves the app as it does on a fresh start. */
+async function backLeavesTheApp(page) {
+  await page.goBack();
+  await page.waitForURL('about:blank');
+}
+
+test('browser back on the first page walks the guide\'s own pages, and a page opened from one, before it leaves', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await guideShows(page, 'Reading the Shore');
+  await guide(page).getByRole('link', { name: 'How the tides work' }).tap();
+  await guideShows(page, 'How the tides work');
+  await hashIs(page, `#${SHORE}/tides.html`);
+  await guide(page).getByRole('link', { name: '← Reading the shore' }).tap();
+  await guideShows(page, 'Reading the Shore');
+  await guide(page).getByRole('link', { name: 'The zones of the shore' }).tap();
+  await guideShows(page, 'The zones of the shore');
+  await guide(page).getByRole('link', { name: '← Reading the shore' }).tap();
+  await guideShows(page, 'Reading the Shore');
+  await guide(page).getByRole('link', { name: 'How the tides work' }).tap();
+  await guideShows(page, 'How the tides work');
+  await guide(page).getByRole('link', { name: "Open this year's tide tables" }).tap();
+  await waitForStack(page, [SHORE, TABLES]);
+
+  await page.goBack();
+  await waitForStack(page, [SHORE]);
+  await guideShows(page, 'How the tides work');
+  await hashIs(page, `#${SHORE}/tides.html`);
+  // The guide's index page is the home page's own place: it shows no address.
+  for (const [heading, hash] of [
+    ['Reading the Shore', ''],
+    ['The zones of the shore', `#${SHORE}/zones.html`],
+    ['Reading the Shore', ''],
+    ['How the tides work', `#${SHORE}/tides.html`],
+    ['Reading the Shore', ''],
+  ]) {
+    await page.goBack();
+    await guideShows(page, heading);
+    await hashIs(page, hash);
+    await waitForStack(page, [SHORE]);
+  }
+  assert.deepEqual(unexpectedErrors(page), []);
+  await backLeavesTheApp(page);
+  await page.context().close();
+});
+
+const layers = {
+  drawer: {
+    open: async (page) => {
+      await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await page.getByRole('navigation', { name: 'Activities' }).waitFor();
+    },
+    closed: (page) => page.getByRole('navigation', { name: 'Activities' }).waitFor({ state: 'hidden' }),
+  },
+  'search bar': {
+    open: async (page) => {
+      await appBar(page).getByRole('button', { name: 'Search', exact: true }).tap();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search activities');
+    },
+    closed: (page) => page.waitForFunction(() => document.querySelector('[data-part="search-bar"]')?.getAttribute('data-state') !== 'open'),
+  },
+};
+
+for (const [name, layer] of Object.entries(layers)) {
+  test(`browser back with the ${name} open over a page of the first-page guide closes it, then walks the guide, then leaves`, async () => {
+    const page = await newPhonePage(app.browser);
+    await openApp(page);
+    await guide(page).getByRole('link', { name: 'How the tides work' }).tap();
+    await guideShows(page, 'How the tides work');
+    await layer.open(page);
+
+    await page.goBack();
+    await layer.closed(page);
+    await guideShows(page, 'How the tides work');
+    await hashIs(page, `#${SHORE}/tides.html`);
+    await page.goBack();
+    await guideShows(page, 'Reading the Shore');
+    await hashIs(page, '');
+    await waitForStack(page, [SHORE]);
+    assert.deepEqual(unexpectedErrors(page), []);
+    await backLeavesTheApp(page);
+    await page.context().close();
+  });
+}
+
+test('a reload or a shared link on a page of the first-page guide opens that page; back leads to the index, then out', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await guide(page).getByRole('link', { name: 'How the tides work' }).tap();
+  await guideShows(page, 'How the tides work');
+  await hashIs(page, `#${SHORE}/tides.html`);
+  await page.reload();
+  await waitForStack(page, [SHORE]);
+  await guideShows(page, 'How the tides work');
+  assert.equal(new URL(page.url()).hash, `#${SHORE}/tides.html`);
+  await page.goBack();
+  await guideShows(page, 'Reading the Shore');
+  await hashIs(page, '');
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+
+  const shared = await newPhonePage(app.browser);
+  await openApp(shared, `#${SHORE}/zones.html`);
+  await guideShows(shared, 'The zones of the shore');
+  assert.equal(new URL(shared.url()).hash, `#${SHORE}/zones.html`);
+  await shared.goBack();
+  await guideShows(shared, 'Reading the Shore');
+  await hashIs(shared, '');
+  await waitForStack(shared, [SHORE]);
+  assert.deepEqual(unexpectedErrors(shared), []);
+  await backLeavesTheApp(shared);
+  await shared.context().close();
 });

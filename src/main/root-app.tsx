@@ -8,7 +8,7 @@ import { useMessagesHost } from '../shell/messages-host';
 import type { ActivityNavigator } from '../navigation/activity-navigator';
 import { PageNavigator } from '../navigation/page-navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
-import { pageForAddress, shownAddress, type AddressRules } from '../navigation/page-address';
+import { homeLocationForAddress, pageForAddress, shownAddress, type AddressRules } from '../navigation/page-address';
 import { buildRouteTable, preloadScreens } from './route-table';
 import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 import { offerAppUpdates } from './offer-app-updates';
@@ -33,7 +33,8 @@ function addressRules(config: AppConfig, navigator: PageNavigator): AddressRules
 /**
  * Creates the page navigator once: route table, crash-report observer, system back. An address the
  * app was opened at (a reload, a shared link) opens its page over the home page, so back still
- * leads home; one typed while the app runs opens on top.
+ * leads home (or, naming a page inside the home page, starts the home page there); one typed while
+ * the app runs opens on top.
  */
 function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator {
   const { systemBack } = platform;
@@ -48,8 +49,9 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
         crash.didPush(page.name ?? 'page', undefined);
       },
     });
-    created.start(config.homeRoute);
-    const restored = pageForAddress(systemBack.startAddress, addressRules(config, created));
+    const rules = addressRules(config, created);
+    created.start(config.homeRoute, homeLocationForAddress(systemBack.startAddress, rules));
+    const restored = pageForAddress(systemBack.startAddress, rules);
     if (restored) created.pushNamed(restored.route, restored.location);
     const sync = () => systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
     created.subscribe(sync);

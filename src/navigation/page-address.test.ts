@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageForAddress, routeOfAddress, shownAddress } from './page-address';
+import { homeLocationForAddress, pageForAddress, routeOfAddress, shownAddress } from './page-address';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ARCHIVE = '/htmlarchive_1624443931_d79f041bdb';
@@ -35,5 +35,15 @@ describe('page addresses', () => {
     { label: 'no address', address: '', page: undefined },
   ])('open $label over the home page, or nothing', ({ address, page }) => {
     expect(pageForAddress(address, rules)).toEqual(page);
+  });
+
+  it.each([
+    { label: 'a page inside a home archive', home: ARCHIVE, address: `${ARCHIVE}/sunlight.html`, location: `${ARCHIVE}/sunlight.html` },
+    { label: 'the home archive itself', home: ARCHIVE, address: ARCHIVE, location: undefined },
+    { label: 'a page inside another archive', home: HOME, address: `${ARCHIVE}/sunlight.html`, location: undefined },
+    { label: 'a tail on a home page without places', home: HOME, address: `${HOME}/sunlight.html`, location: undefined },
+    { label: 'no address', home: ARCHIVE, address: '', location: undefined },
+  ])('start the home page inside itself for $label, or at its route', ({ home, address, location }) => {
+    expect(homeLocationForAddress(address, { ...rules, homeRoute: home })).toBe(location);
   });
 });

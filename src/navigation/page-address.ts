@@ -22,6 +22,15 @@ export interface AddressRules {
 }
 
 /**
+ * Where the home page starts for an address that names a place inside it (the home page is an
+ * archive, the address one of its pages), or nothing: then it starts at its route.
+ */
+export function homeLocationForAddress(address: string, rules: AddressRules): string | undefined {
+  const home = routeOfAddress(address) === rules.homeRoute && rules.hasPlaces(rules.homeRoute);
+  return home && address !== rules.homeRoute ? address : undefined;
+}
+
+/**
  * The page an address opens over the home page, or nothing (no address, the home page itself, a
  * route the app does not have): then the home page alone is shown.
  */

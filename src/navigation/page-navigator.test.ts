@@ -156,4 +156,35 @@ describe('PageNavigator', () => {
     nav.setLocation(a, '/a/gone.html');
     expect(nav.backEntries()).toEqual(['/home', '/a/soil.html', '/a/soil.html']);
   });
+
+  it('walks each place the first page was at before it, one that starts inside included; other pages once', () => {
+    const nav = new PageNavigator(routes);
+    let changes = 0;
+    nav.subscribe(() => changes++);
+    // A shared link to a page inside the home page: back leads to the home page's own start first.
+    nav.start('/home', '/home/zones.html');
+    const home = nav.current!.key;
+    expect(nav.backEntries()).toEqual(['/home', '/home/zones.html']);
+    nav.setLocation(home, '/home/tides.html', ['/home', '/home/zones.html']);
+    nav.setLocation(home, '/home/tides.html', ['/home', '/home/zones.html']);
+    nav.pushNamed('/a');
+    nav.setLocation(nav.current!.key, '/a/soil.html', ['/a']);
+    nav.addLayer(() => undefined, nav.current!.key);
+    expect(nav.backEntries()).toEqual(['/home', '/home/zones.html', '/home/tides.html', '/a/soil.html', '/a/soil.html']);
+    // The places go with their page.
+    nav.pop();
+    expect(nav.backEntries()).toEqual(['/home', '/home/zones.html', '/home/tides.html']);
+    nav.setLocation(home, '/home');
+    expect(nav.backEntries()).toEqual(['/home']);
+    expect(changes).toBe(7);
+  });
+
+  it.each([
+    { label: 'at its route', location: '/home' },
+    { label: 'with no place', location: undefined },
+  ])('starts the first page $label with nothing below it', ({ location }) => {
+    const nav = new PageNavigator(routes);
+    nav.start('/home', location);
+    expect(nav.backEntries()).toEqual(['/home']);
+  });
 });

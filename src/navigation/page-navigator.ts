@@ -54,6 +54,8 @@ export class PageNavigator {
   private layers: readonly Layer[] = [];
   /** Where each page is, as an address: its route, or what the page set (an archive's inner page). */
   private readonly locations = new Map<string, string>();
+  /** The places inside a page that back walks through before it leaves it (an archive's earlier pages), bottom first. */
+  private readonly earlier = new Map<string, readonly string[]>();
   private nextKey = 0;
 
   constructor(private readonly routes: ReadonlyMap<string, PageBuilder>) {}
@@ -137,19 +139,37 @@ export class PageNavigator {
     return this.locations.get(pageKey);
   }
 
-  /** The page now shows another place (an archive page): its address follows. */
-  setLocation(pageKey: string, location: string): void {
-    if (!this.locations.has(pageKey) || this.locations.get(pageKey) === location) return;
+  /**
+   * The page now shows another place (an archive page): its address follows. `earlier` are the places
+   * inside the page that back walks through before it leaves the page, bottom first.
+   */
+  setLocation(pageKey: string, location: string, earlier: readonly string[] = []): void {
+    if (!this.locations.has(pageKey)) return;
+    const before = this.earlier.get(pageKey) ?? [];
+    const same = before.length === earlier.length && before.every((place, i) => place === earlier[i]);
+    if (this.locations.get(pageKey) === location && same) return;
     this.locations.set(pageKey, location);
+    if (earlier.length) this.earlier.set(pageKey, [...earlier]);
+    else this.earlier.delete(pageKey);
     this.changed();
   }
 
   /**
-   * One address per step that back walks through, bottom first: each page's, then the top page's
-   * once more for each layer open over it.
+   * One address per step that back walks through, bottom first: the first page's earlier places, then
+   * each page's own; then the top page's once more for each layer open over it.
+   *
+   * A browser keeps what a frame showed in each of its history entries and shows it again when back
+   * lands there, so an entry may only stand for a place the page really showed there. Above the first
+   * page, back lands on the entry of the page below, which holds nothing of the page's frame, and the
+   * page puts its own entry back while it still has places; so only the first page, with no entry
+   * below it, needs entries for its places. The fewer entries back moves through within a frame, the
+   * fewer ways for a page that moved by itself to come back stale.
    */
   backEntries(): readonly string[] {
-    const pages = this.stack.map((page) => this.locations.get(page.key) ?? '');
+    const pages = this.stack.flatMap((page, i) => [
+      ...((i === 0 && this.earlier.get(page.key)) || []),
+      this.locations.get(page.key) ?? '',
+    ]);
     const top = pages[pages.length - 1] ?? '';
     return [...pages, ...this.openLayers().map(() => top)];
   }
@@ -194,10 +214,18 @@ export class PageNavigator {
     for (const o of this.observers) o.didReplace?.(page, old);
   }
 
-  /** Starts with the home route; only called once, before anything is shown. */
-  start(name: string): void {
+  /**
+   * Starts with the home route; only called once, before anything is shown. `location` is where the
+   * home page starts when it is more than its route (an archive's inner page, from a reload or a
+   * shared link): back then leads to the route's own start before the app is left, as it leads home
+   * from a page opened over the home page. Known before the first page is drawn, so the browser's
+   * entry for it is made before the page's frame exists.
+   */
+  start(name: string, location?: string): void {
     if (this.stack.length) return;
-    this.push(this.named(name));
+    const page = this.named(name);
+    if (location !== undefined && location !== name) this.earlier.set(page.key, [name]);
+    this.push(page, location);
   }
 
   /**
@@ -252,6 +280,7 @@ export class PageNavigator {
   private forget(pageKey: string): void {
     this.guards.delete(pageKey);
     this.locations.delete(pageKey);
+    this.earlier.delete(pageKey);
     // What was open over a page goes with it; its component lets go of it later and finds it gone.
     this.layers = this.layers.filter((layer) => layer.pageKey !== pageKey);
   }

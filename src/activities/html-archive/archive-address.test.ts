@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { archiveA } from '../../definition/fixtures/test-app';
-import { archiveLocation, archiveStartFile } from './archive-address';
+import { archiveEarlierFiles, archiveLocation, archiveStartFile } from './archive-address';
 
 const archive = archiveA();
 const ROUTE = archive.route;
@@ -31,5 +31,13 @@ describe('archive addresses', () => {
     { label: 'no shipped file', shown: undefined, location: ROUTE },
   ])('show $label at its address', ({ shown, location }) => {
     expect(archiveLocation(archive, shown)).toBe(location);
+  });
+
+  it.each([
+    { label: 'the first page opened inside', start: `${FOLDER}/sunlight.html`, first: true, earlier: [`${FOLDER}/index.html`] },
+    { label: 'the first page at its index', start: `${FOLDER}/index.html`, first: true, earlier: [] },
+    { label: 'a page over another opened inside', start: `${FOLDER}/sunlight.html`, first: false, earlier: [] },
+  ])('lead back from $label through its own pages first', ({ start, first, earlier }) => {
+    expect(archiveEarlierFiles(archive, start, first)).toEqual(earlier);
   });
 });

@@ -27,6 +27,15 @@ export function archiveStartFile(
   return isShipped(path) ? path + query : definition.indexPath;
 }
 
+/**
+ * The pages back walks through before it leaves an archive that opened at `startFile`. On the first
+ * page, one opened inside (a reload, a shared link) leads back to its index page before the app is
+ * left, as a page opened over the home page leads back home; elsewhere back leads to the page below.
+ */
+export function archiveEarlierFiles(definition: HtmlArchiveActivity, startFile: string, isFirstPage: boolean): readonly string[] {
+  return isFirstPage && startFile !== definition.indexPath ? [definition.indexPath] : [];
+}
+
 /** The address of the page an archive's web view shows: the route alone for its index page. */
 export function archiveLocation(definition: HtmlArchiveActivity, shownPath: string | undefined): string {
   const folder = folderOf(definition);

@@ -6,16 +6,17 @@ import { useLeaveGuard, usePageScope } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
 import { followLinkRules } from '../links/link-rules';
-import { archiveLocation, archiveStartFile } from './archive-address';
+import { archiveEarlierFiles, archiveLocation, archiveStartFile } from './archive-address';
 import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
 
 /** An offline web site that ships with the app, shown in the content web view from its index page. */
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
   const context = useScreenContext();
   const { navigator } = context;
-  const { pageKey, isCurrent } = usePageScope();
+  const { pageKey, isCurrent, isFirst } = usePageScope();
   // A reload or a shared link may name a page inside the archive; otherwise it starts at its index.
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
+  const [earlierFiles] = useState(() => archiveEarlierFiles(definition, startFile, isFirst));
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
   const current = useRef(isCurrent);
@@ -46,12 +47,15 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
     },
     [context],
   );
+  // The pages back walks through inside the archive have addresses too: on the first page a browser
+  // keeps an entry for each, so its back button walks them before it leaves the app.
   const onPageChanged = useCallback(
-    (path: string | undefined) => navigator.setLocation(pageKey, archiveLocation(definition, path)),
+    (path: string | undefined, earlier: readonly (string | undefined)[]) =>
+      navigator.setLocation(pageKey, archiveLocation(definition, path), earlier.map((p) => archiveLocation(definition, p))),
     [navigator, pageKey, definition],
   );
   // The address shows where the archive really opened (its index page for a name it does not have).
-  useEffect(() => onPageChanged(startFile), [onPageChanged, startFile]);
+  useEffect(() => onPageChanged(startFile, earlierFiles), [onPageChanged, startFile, earlierFiles]);
   const onLoadError = useCallback((view: WebViewController, error: WebViewLoadError) => {
     if (!isErrorPage(error.url)) void view.loadAsset(ERROR_PAGE);
   }, []);
@@ -60,6 +64,7 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
     <ActivityPage definition={definition}>
       <ContentWebView
         initialFile={startFile}
+        earlierFiles={earlierFiles}
         settings={archiveWebViewSettings(definition)}
         title={definition.title}
         clock={context.platform.clock}

@@ -16,11 +16,13 @@ const DIR = 'downloaded_assets/htmlarchive_1624443931_d79f041bdb';
 const SHIPPED = [`${DIR}/index.html`, `${DIR}/soil.html`, `${DIR}/sunlight.html`, `${DIR}/plan.svg`, 'assets/error_page.html'];
 const url = (path: string) => APP + path;
 
-function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () => 'allow') {
+function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () => 'allow', start = [`${DIR}/index.html`]) {
   const clock = new FakeClock();
   const loads: string[] = [];
   const asked: (string | undefined)[] = [];
   const errors: WebViewLoadError[] = [];
+  /** What the screen heard, one line a change: the pages below, then the page shown. */
+  const heard: string[] = [];
   const session = new ContentFrameSession(
     {
       locator: createContentLocator(SHIPPED, APP + 'index.html'),
@@ -31,8 +33,10 @@ function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () 
         return decide(navigation);
       },
       onLoadError: (error) => errors.push(error),
+      onPageChanged: (path, earlier) => heard.push([...earlier, path].map((p) => p?.replace(`${DIR}/`, '') ?? '-').join(' ')),
     },
-    `${DIR}/index.html`,
+    start.at(-1)!,
+    start.slice(0, -1),
   );
   /** The page the frame shows says it is there and finishes loading, as the bridge makes it. */
   const shows = (path: string) => {
@@ -44,8 +48,8 @@ function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () 
     session.receive({ channel: BRIDGE_CHANNEL, type: 'navigate', written, resolved });
     await new Promise((done) => setTimeout(done, 0));
   };
-  shows(`${DIR}/index.html`);
-  return { session, clock, loads, asked, errors, shows, follows };
+  shows(start.at(-1)!);
+  return { session, clock, loads, asked, errors, heard, shows, follows };
 }
 
 describe('ContentFrameSession', () => {
@@ -151,6 +155,39 @@ describe('ContentFrameSession', () => {
     session.frameLoaded();
     clock.advance(PAGE_REPORT_GRACE_MS);
     expect(errors).toHaveLength(1); // leaving the anchor reloads the page, which must report itself
+  });
+
+  it('tells the screen each page shown and every page below it, once per change', async () => {
+    const { session, clock, heard, shows, follows } = setUp();
+    await follows(null, url(`${DIR}/sunlight.html`));
+    shows(`${DIR}/sunlight.html`);
+    await follows(null, url(`${DIR}/missing.html`));
+    await session.loadAsset('assets/error_page.html');
+    await session.goBack();
+    shows(`${DIR}/sunlight.html`);
+    // Sent back at once to the page it came from: the same page on top, over fewer pages.
+    await follows(null, url(`${DIR}/soil.html`));
+    shows(`${DIR}/soil.html`);
+    clock.advance(10);
+    shows(`${DIR}/sunlight.html`);
+    await session.goBack();
+    expect(heard).toEqual([
+      'index.html sunlight.html',
+      'index.html sunlight.html missing.html',
+      'index.html sunlight.html assets/error_page.html',
+      'index.html sunlight.html',
+      'index.html sunlight.html soil.html',
+      'index.html sunlight.html sunlight.html',
+      'index.html sunlight.html',
+    ]);
+  });
+
+  it('starts over the pages back leads to first, and loads them only then', async () => {
+    const { session, loads, heard } = setUp(undefined, [`${DIR}/index.html`, `${DIR}/soil.html?bed=2`]);
+    expect([session.initialUrl, session.historyLength, await session.canGoBack()]).toEqual([url(`${DIR}/soil.html?bed=2`), 2, true]);
+    expect(loads).toEqual([]);
+    await session.goBack();
+    expect([loads, heard, await session.canGoBack()]).toEqual([[url(`${DIR}/index.html`)], ['index.html'], false]);
   });
 
   it('treats a page the frame went to by itself as a page of its history, a redirect as none', () => {

@@ -20,8 +20,11 @@ export interface ContentFrameSessionOptions {
   readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly shouldOverrideUrlLoading?: (navigation: WebViewNavigation) => Promise<NavigationAction>;
   readonly onLoadError?: (error: WebViewLoadError) => void;
-  /** The history's current page changed: its asset path with its query, or undefined for no shipped file. */
-  readonly onPageChanged?: (path: string | undefined) => void;
+  /**
+   * The history changed: the asset path (with its query) of the page shown, then of each page back leads
+   * through first, bottom first; undefined for no shipped file.
+   */
+  readonly onPageChanged?: (path: string | undefined, earlier: readonly (string | undefined)[]) => void;
 }
 
 /** Phone web views report these codes for a missing file and for a scheme they cannot load. */
@@ -72,6 +75,8 @@ const isHtml = (url: string) => /\.html?$/i.test(url.split(/[?#]/)[0]!);
  * nothing, so the history lives here.
  */
 export class ContentFrameSession implements WebViewController {
+  /** Where the frame starts; the frame element loads it itself. */
+  readonly initialUrl: string;
   private entries: Entry[];
   /** The load this session started last and has not seen finish; `html` pages must report themselves. */
   private expecting: { readonly html: boolean } | undefined;
@@ -79,25 +84,24 @@ export class ContentFrameSession implements WebViewController {
   private graceTimer: TimerHandle | undefined;
   /** Changes whenever another page is shown; decisions for an earlier page are dropped. */
   private generation = 0;
-  private announced: string | undefined;
+  /** The history as last told to the screen: its length and the URL on top. */
+  private announced: { readonly length: number; readonly url: string };
   /** When the requests judged in the last second came. */
   private judged: number[] = [];
   /** When the page shown now reported itself. */
   private shownAt = Number.NEGATIVE_INFINITY;
 
+  /** `earlierPaths` are pages back leads through before it leaves the view; none is loaded until then. */
   constructor(
     private readonly options: ContentFrameSessionOptions,
     initialPath: string,
+    earlierPaths: readonly string[] = [],
   ) {
-    const url = options.locator.urlOf(initialPath);
-    this.entries = [{ url, failed: false }];
-    this.announced = url;
-    this.expecting = { html: isHtml(url) };
-  }
-
-  /** Where the frame starts; the frame element loads it itself. */
-  get initialUrl(): string {
-    return this.entries[0]!.url;
+    this.entries = [...earlierPaths, initialPath].map((path) => ({ url: options.locator.urlOf(path), failed: false }));
+    // Fixed for good: the frame element's address, which must not change when the view is drawn again.
+    this.initialUrl = this.current.url;
+    this.announced = { length: this.entries.length, url: this.initialUrl };
+    this.expecting = { html: isHtml(this.initialUrl) };
   }
 
   /** The URL of the page the history says is shown. */
@@ -234,16 +238,25 @@ export class ContentFrameSession implements WebViewController {
     this.show(url, leaving);
   }
 
-  /** Tells the screen which page the history now stands on, once per change. */
+  /**
+   * Tells the screen where the history now stands, once per change. The same page on top can stand over
+   * fewer pages (back from a page a redirect sent back to the one before it), which the screen must hear too.
+   */
   private announce(): void {
+    const { length } = this.entries;
     const { url } = this.current;
-    if (url === this.announced) return;
-    this.announced = url;
-    const path = this.options.locator.pathOf(url);
-    this.options.onPageChanged?.(path === undefined ? undefined : path + suffixOf(url).replace(/#.*$/, ''));
+    if (url === this.announced.url && length === this.announced.length) return;
+    this.announced = { length, url };
+    const pathOf = (entry: Entry) => {
+      const path = this.options.locator.pathOf(entry.url);
+      return path === undefined ? undefined : path + suffixOf(entry.url).replace(/#.*$/, '');
+    };
+    this.options.onPageChanged?.(pathOf(this.current), this.entries.slice(0, -1).map(pathOf));
   }
 
   private show(url: string, leaving: string): void {
+    // Told before the frame moves: a browser entry made for the new page must find the frame still on
+    // the page it leaves, which is what the browser shows there again when back lands on it.
     this.announce();
     // A jump within the shown page reloads nothing, so no page will report itself; Chromium still fires
     // the frame's load event when the jump comes from outside the frame.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Clock } from '../clock/types';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
@@ -16,6 +16,8 @@ import type {
 export interface ContentWebViewProps {
   /** Asset path of the first page, loaded as a file. */
   readonly initialFile: string;
+  /** Asset paths of pages back leads through before it leaves the view, bottom first; loaded only then. */
+  readonly earlierFiles?: readonly string[];
   readonly settings: WebViewSettings;
   /** Accessible name of the frame. */
   readonly title: string;
@@ -25,8 +27,11 @@ export interface ContentWebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   readonly shouldOverrideUrlLoading?: (controller: WebViewController, navigation: WebViewNavigation) => Promise<NavigationAction>;
   readonly onLoadError?: (controller: WebViewController, error: WebViewLoadError) => void;
-  /** The page shown changed: its asset path with its query, or undefined for no shipped file. */
-  readonly onPageChanged?: (path: string | undefined) => void;
+  /**
+   * The history changed: the asset path (with its query) of the page shown, then of each page back leads
+   * through first, bottom first; undefined for no shipped file.
+   */
+  readonly onPageChanged?: (path: string | undefined, earlier: readonly (string | undefined)[]) => void;
   /** Shows pages through the content host; by default where a service worker serves the app. */
   readonly throughHost?: boolean;
 }
@@ -69,14 +74,17 @@ export function ContentWebView(props: ContentWebViewProps) {
           ? (navigation) => latest.current.shouldOverrideUrlLoading?.(created, navigation) ?? Promise.resolve('allow')
           : undefined,
         onLoadError: (error) => latest.current.onLoadError?.(created, error),
-        onPageChanged: (path) => latest.current.onPageChanged?.(path),
+        onPageChanged: (path, earlier) => latest.current.onPageChanged?.(path, earlier),
       },
       props.initialFile,
+      props.earlierFiles,
     );
     return created;
   });
 
-  useEffect(() => {
+  // Listening from the commit that inserts the frame: a passive effect can run after a quick page has
+  // already reported itself, and a page that seems silent counts as failed.
+  useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only the frame's own window speaks for the page (frames inside the page speak through it); an opaque
       // origin ("null") says nothing.
