@@ -20,12 +20,11 @@ function addressOf(hash: string): string {
 }
 
 /**
- * Browser back: every step above the bottom one (a page, a place inside a page that back walks
- * first, an open dialog or menu) owns one history entry, so the browser's back button (and a phone
- * browser's back gesture) becomes a system back request that goes through the same leave guards as
- * the app bar. When a guard keeps the page, the entry is put back. Each entry carries its step's
- * address, so the address bar shows where the user is and a reload or a shared link can come back
- * there.
+ * Browser back: every step above the bottom one (a page, a place inside the first page, an open
+ * dialog or menu) owns one history entry, so the browser's back button (and a phone browser's back
+ * gesture) becomes a system back request that goes through the same leave guards as the app bar.
+ * When a guard keeps the page, the entry is put back. Each entry carries its step's address, so the
+ * address bar shows where the user is and a reload or a shared link can come back there.
  */
 export function createBrowserSystemBack(win: Window = window, signal?: AbortSignal): SystemBack {
   const handlers = new Set<Handler>();

@@ -16,10 +16,10 @@ export interface SystemBack {
   subscribe(handler: () => void | Promise<void>): () => void;
   /**
    * The steps back can take now, bottom first: `addresses[0]` is the first page (or the place inside
-   * it back lands on first), then one entry per step above it: a page, such a place inside a page, a
-   * dialog or menu open over them. Each is the address shown while that step is on top ("" for
-   * none): a browser keeps one history entry per step and shows the top one's address; phones keep
-   * their own back and show no address.
+   * it that back walks to last), then one entry per step above it: a later place inside the first
+   * page, a page, a dialog or menu open over them. Each is the address shown while that step is on
+   * top ("" for none): a browser keeps one history entry per step and shows the top one's address;
+   * phones keep their own back and show no address.
    */
   sync(addresses: readonly string[]): void;
   /** The address the app was opened at (a reload, a shared link); "" when none or on phones. */
