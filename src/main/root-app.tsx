@@ -53,8 +53,26 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
     created.start(config.homeRoute, homeLocationForAddress(systemBack.startAddress, rules));
     const restored = pageForAddress(systemBack.startAddress, rules);
     if (restored) created.pushNamed(restored.route, restored.location);
-    const sync = () => systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
-    created.subscribe(sync);
+    let syncedPages = 0;
+    let waiting = false;
+    const sync = () => {
+      waiting = false;
+      syncedPages = created.pages.length;
+      systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
+    };
+    created.subscribe(() => {
+      if (waiting) return;
+      // A new page's entry is written to the browser's history once the page's first frame is
+      // drawn: writing the history (and what listens to it) is no part of showing the screen. Every
+      // other step is written at once: a step back, so that the history never holds an entry the
+      // app has left, and a step inside a page (a dialog, a web view's next page), whose entry must
+      // be there before its content moves.
+      if (created.pages.length <= syncedPages) sync();
+      else {
+        waiting = true;
+        platform.clock.afterNextFrame(sync);
+      }
+    });
     sync();
     return created;
   });
@@ -102,8 +120,8 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // A failure here only means the screen loads when it is opened.
   useEffect(() => {
     const nextTask = () => new Promise<void>((resolve) => void platform.clock.setTimeout(resolve, 0));
-    platform.clock.afterNextFrame(() => void preloadScreens(nextTask).catch(() => undefined));
-  }, [platform]);
+    platform.clock.afterNextFrame(() => void preloadScreens(nextTask, platform, config).catch(() => undefined));
+  }, [platform, config]);
 
   // No toolkit theme around the pages: the first screen draws without the UI toolkit, and what
   // uses it (activity pages, the drawer, the messages) brings its own theme and loads later.

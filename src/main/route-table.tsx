@@ -3,6 +3,7 @@ import type { ActivityEntry, AnyActivity, AppConfig, PdfReaderActivity } from '.
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
 import type { PageBuilder } from '../navigation/page-navigator';
+import type { Platform } from '../platform/platform';
 import { useScreenContext } from '../shell/screen-context';
 
 // The dashboard is the first screen and ships in the main bundle; the other screens load once
@@ -15,15 +16,25 @@ const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').
 
 /**
  * Fetches the code of the screens that are not on the first page, a part at a time with a task
- * between parts (`nextTask`), so that no part holds a slow phone's main thread for long.
+ * between parts (`nextTask`), so that no part holds a slow phone's main thread for long. Beside
+ * them, an app with a PDF reader starts the PDF renderer (its code and its worker, the longest
+ * chain of loads behind any opening), so that a first document opened waits for its file alone.
  */
-export async function preloadScreens(nextTask: () => Promise<void>): Promise<void> {
+export async function preloadScreens(nextTask: () => Promise<void>, platform: Pick<Platform, 'pdf'>, config: AppConfig): Promise<void> {
+  if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
   const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
   for (const load of SCREEN_CODE_STAGES) {
     await load();
     await nextTask();
   }
   await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload(), AboutScreen.preload()]);
+  // The toolkit's theme of each screen, built once here rather than in a first opening.
+  const { muiTheme } = await import('../shell/theme/mui-theme');
+  const themes = new Set([config.theme, ...config.activities.map((entry) => entry.definition().theme ?? config.theme)]);
+  for (const theme of themes) {
+    await nextTask();
+    muiTheme(theme);
+  }
 }
 
 /**

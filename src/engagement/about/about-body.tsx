@@ -30,8 +30,9 @@ function TextLink({ children, onClick, colour }: { readonly children: ReactNode;
       variant="subtitle1"
       underline="always"
       onClick={onClick}
-      // A taller touch target than the line itself, without moving the line.
-      sx={{ color: colour, textDecorationColor: 'currentColor', py: 1, my: -1, px: 1 }}
+      // A taller touch target than the line itself, without moving the line. Plain styles, not the
+      // toolkit's style props: those are worked out afresh on every render of the screen.
+      style={{ color: colour, textDecorationColor: 'currentColor', padding: 8, margin: '-8px 0' }}
     >
       {children}
     </Link>
@@ -73,15 +74,15 @@ export function AboutBody(props: AboutBodyProps) {
           }}
         >
           {gap(32)}
-          <Typography variant="overline" component="p" sx={{ ...text, lineHeight: 1.6 }}>
+          <Typography variant="overline" component="p" style={{ ...text, lineHeight: 1.6 }}>
             {props.versionLine}
           </Typography>
           {gap(24)}
-          <Typography variant="h4" component="h2" sx={text}>
+          <Typography variant="h4" component="h2" style={text}>
             {props.title}
           </Typography>
           {gap(4)}
-          <Typography variant="h5" component="p" sx={text}>
+          <Typography variant="h5" component="p" style={text}>
             {props.developerName}
           </Typography>
           {grow(1)}
@@ -89,18 +90,17 @@ export function AboutBody(props: AboutBodyProps) {
           <Button
             variant="outlined"
             onClick={props.onDeveloperPage}
-            sx={{
+            style={{
               color: cssColour(colourScheme.primary),
               border: `1px solid ${cssColour(colourScheme.primary)}`,
-              px: '40px',
-              py: '20px',
+              padding: '20px 40px',
               maxWidth: '100%',
             }}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>
           {gap(16)}
-          <Typography variant="body2" component="p" sx={text}>
+          <Typography variant="body2" component="p" style={text}>
             {props.notice}
           </Typography>
           {gap(32)}

@@ -24,9 +24,11 @@ export function ScrollThumb({ target, colour }: { readonly target: RefObject<HTM
     const element = target.current;
     if (!element) return undefined;
     const update = () => setBox(thumbBox(element.scrollTop, element.scrollHeight, element.clientHeight));
-    update();
     element.addEventListener('scroll', update, { passive: true });
+    // The observer's first call comes once the page is laid out: measuring here, while the page's
+    // tree is still being put in place, would lay it out an extra time. (A test's document has none.)
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    if (!observer) update();
     observer?.observe(element);
     if (element.firstElementChild) observer?.observe(element.firstElementChild);
     return () => {

@@ -19,6 +19,7 @@ let nextId = 1;
 /** PDF renderer for tests: documents by path, failing paths, opens that wait for a release. */
 export class FakePdfRenderer implements PdfRenderer {
   readonly prepared: string[] = [];
+  warmedUp = 0;
   readonly opened: string[] = [];
   readonly renders: FakeRender[] = [];
   readonly destroyed: string[] = [];
@@ -55,6 +56,10 @@ export class FakePdfRenderer implements PdfRenderer {
 
   prepare(assetPath: string): void {
     this.prepared.push(assetPath);
+  }
+
+  warmUp(): void {
+    this.warmedUp += 1;
   }
 
   async openAsset(assetPath: string): Promise<PdfHandle> {

@@ -1,5 +1,6 @@
-// The pdf.js side of the browser's PDF renderer: loaded with the first document opened (or
-// prepared), never with the first screen. The worker made here serves every document after it.
+// The pdf.js side of the browser's PDF renderer: loaded once the first screen is live (or with the
+// first document opened), never with the first screen. The worker made here serves every document.
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { planCanvas } from './render-scale';
 import { PdfReadError, RenderCancelledError, type PageSize, type PdfHandle, type RenderJob } from './types';
 
@@ -96,13 +97,21 @@ export interface PdfJsEngine {
   open(bytes: Uint8Array, assetPath: string): Promise<PdfHandle>;
 }
 
-/** Loads pdf.js and starts its worker. */
-export async function startPdfJs(): Promise<PdfJsEngine> {
-  const [pdfjs, workerUrl] = await Promise.all([
-    import('pdfjs-dist/legacy/build/pdf.mjs'),
-    import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url').then((m: { default: string }) => m.default),
-  ]);
-  const engine: Engine = { pdfjs, worker: pdfjs.PDFWorker.create({ port: new Worker(workerUrl, { type: 'module' }) }) };
+/**
+ * Starts pdf.js's worker and, once `loading` (pdf.js itself) is there, the engine on it. The worker
+ * fetches and compiles its code in its own thread while pdf.js is still on its way or being
+ * evaluated; messages sent to it meanwhile wait for it.
+ */
+export async function startPdfJs(loading: Promise<PdfJs>): Promise<PdfJsEngine> {
+  const port = new Worker(workerUrl, { type: 'module' });
+  let pdfjs: PdfJs;
+  try {
+    pdfjs = await loading;
+  } catch (error) {
+    port.terminate();
+    throw error;
+  }
+  const engine: Engine = { pdfjs, worker: pdfjs.PDFWorker.create({ port }) };
   return {
     async open(bytes, assetPath) {
       const task = pdfjs.getDocument({ data: bytes, worker: engine.worker, isEvalSupported: false });

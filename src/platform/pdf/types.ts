@@ -59,6 +59,11 @@ export interface PdfRenderer {
    * so that the opening waits less; holds nothing that has to be released.
    */
   prepare(assetPath: string): void;
+  /**
+   * Loads the renderer and starts its worker with no document yet, so that a first opening later
+   * waits only for its own file; holds nothing that has to be released.
+   */
+  warmUp(): void;
   /** Copies the asset into a working document and reads its page count; fails for unreadable files. */
   openAsset(assetPath: string): Promise<PdfHandle>;
 }

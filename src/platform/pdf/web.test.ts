@@ -55,6 +55,19 @@ describe('the browser PDF renderer', () => {
     await expect(renderer.openAsset('missing.pdf')).rejects.toThrow('Not found');
   });
 
+  it.each([
+    { label: 'a warm-up', failsFirst: false, starts: 1 },
+    { label: 'a warm-up that failed', failsFirst: true, starts: 2 },
+  ])('opens with the engine of $label, started again only when it failed', async ({ failsFirst, starts: expected }) => {
+    const { renderer, reads, starts } = setUp({ engineFailsFirst: failsFirst });
+    renderer.warmUp();
+    renderer.warmUp();
+    expect(reads).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(renderer.openAsset('a.pdf')).resolves.toMatchObject({ workingPath: 'a.pdf' });
+    expect(starts()).toBe(expected);
+  });
+
   it('starts the engine again after it failed to start', async () => {
     const { renderer, starts } = setUp({ engineFailsFirst: true });
     await expect(renderer.openAsset('a.pdf')).rejects.toThrow('Chunk failed to load');

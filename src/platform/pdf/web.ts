@@ -6,7 +6,13 @@ import type { PdfHandle, PdfRenderer } from './types';
 
 export { PdfReadError } from './types';
 
-const startPdfJs = () => import('./pdf-js-engine').then((m) => m.startPdfJs());
+// pdf.js is asked for beside the engine's own small chunk, not after it: one round trip, not two.
+const startPdfJs = () => {
+  const pdfjs = import('pdfjs-dist/legacy/build/pdf.mjs');
+  // Handled where it is awaited; a failure before then must not count as unhandled.
+  pdfjs.catch(() => undefined);
+  return import('./pdf-js-engine').then((m) => m.startPdfJs(pdfjs));
+};
 
 /**
  * The browser's PDF renderer: pdf.js with one worker, started once and kept for every opening.
@@ -33,6 +39,10 @@ export function createPdfRenderer(assets: Pick<AssetReader, 'read'>, startEngine
         if (prepared?.bytes === bytes) prepared = undefined;
       });
       prepared = { path: assetPath, bytes };
+    },
+
+    warmUp(): void {
+      void start().catch(() => undefined);
     },
 
     async openAsset(assetPath: string): Promise<PdfHandle> {

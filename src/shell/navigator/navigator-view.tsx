@@ -3,6 +3,7 @@ import { PageErrorBoundary } from './page-error-boundary';
 import type { PageBuilder, PageNavigator } from '../../navigation/page-navigator';
 import { usePageFocus } from './page-focus';
 import { PageScopeValue } from './page-scope';
+import { useScreenContext } from '../screen-context';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const covered: CSSProperties = { ...layer, visibility: 'hidden' };
@@ -21,7 +22,8 @@ export function NavigatorView({ navigator }: { readonly navigator: PageNavigator
   const snapshot = () => navigator.pages;
   // The same snapshot for the first frame rendered when the app is built.
   const pages = useSyncExternalStore((onChange) => navigator.subscribe(onChange), snapshot, snapshot);
-  const layerRef = usePageFocus(pages);
+  const { platform } = useScreenContext();
+  const layerRef = usePageFocus(pages, platform.clock);
   return (
     <>
       {pages.map((page, index) => {

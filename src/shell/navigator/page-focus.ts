@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Page } from '../../navigation/page-navigator';
+import type { Clock } from '../../platform/clock/types';
 
 /** Marks what a page wants keyboard focus on when it opens (the PDF viewer's pages). */
 export const PAGE_FOCUS_ATTRIBUTE = 'data-page-focus';
@@ -28,7 +29,10 @@ function focus(element: HTMLElement): void {
  * opened the page above. Screens load their code lazily, so the target is awaited as it appears.
  * Returns the ref callback for each page's layer.
  */
-export function usePageFocus(pages: readonly Page[]): (key: string) => (layer: HTMLDivElement | null) => void {
+export function usePageFocus(
+  pages: readonly Page[],
+  clock: Pick<Clock, 'afterNextFrame'>,
+): (key: string) => (layer: HTMLDivElement | null) => void {
   const layers = useRef(new Map<string, HTMLDivElement>());
   const lastFocused = useRef(new Map<string, HTMLElement>());
   const top = useRef<string | undefined>(undefined);
@@ -53,27 +57,37 @@ export function usePageFocus(pages: readonly Page[]): (key: string) => (layer: H
     }
     // The first page keeps the browser's own focus; nothing opened it.
     if (!current || before === undefined || before === current.key) return;
-    const layer = layers.current.get(current.key);
-    if (!layer) return;
-    const remembered = lastFocused.current.get(current.key);
-    if (remembered?.isConnected && layer.contains(remembered)) {
-      remembered.focus({ preventScroll: true });
-      return;
-    }
-    const found = focusTargetIn(layer);
-    if (found) {
-      focus(found);
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      const target = focusTargetIn(layer);
-      if (!target) return;
-      observer.disconnect();
-      focus(target);
+    let live = true;
+    let observer: MutationObserver | undefined;
+    // Once the page's first frame is drawn: focusing lays the page out there and then, and the
+    // frame that shows the page should not wait for that.
+    clock.afterNextFrame(() => {
+      const layer = layers.current.get(current.key);
+      if (!live || !layer) return;
+      const remembered = lastFocused.current.get(current.key);
+      if (remembered?.isConnected && layer.contains(remembered)) {
+        remembered.focus({ preventScroll: true });
+        return;
+      }
+      const found = focusTargetIn(layer);
+      if (found) {
+        focus(found);
+        return;
+      }
+      const waiting = new MutationObserver(() => {
+        const target = focusTargetIn(layer);
+        if (!target) return;
+        waiting.disconnect();
+        focus(target);
+      });
+      waiting.observe(layer, { childList: true, subtree: true });
+      observer = waiting;
     });
-    observer.observe(layer, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [pages]);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [pages, clock]);
 
   return (key) => {
     let ref = refs.current.get(key);

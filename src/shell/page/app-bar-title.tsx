@@ -21,12 +21,19 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const [fit, setFit] = useState<Fit>('one');
   const [width, setWidth] = useState(0);
   const [fontLoads, setFontLoads] = useState(0);
+  // The room the title was last fitted in.
+  const fittedIn = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const node = heading.current;
     // Without a resize observer (a test's document) the title is measured once.
     if (!node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(node.parentElement?.clientWidth ?? 0));
+    const observer = new ResizeObserver(() => {
+      const room = node.parentElement?.clientWidth ?? 0;
+      // The observer's first call reports the room the title was just fitted in: fitting it again
+      // would only render and lay the new page out once more.
+      if (room !== fittedIn.current) setWidth(room);
+    });
     observer.observe(node.parentElement ?? node);
     // A title measured in a stand-in font while its own still loads is measured again once it is there.
     const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
@@ -44,6 +51,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     const node = heading.current;
     if (!node || fit === 'two') return;
     const overflows = node.scrollWidth > node.clientWidth + 1;
+    // Laid out already by the line above.
+    fittedIn.current = node.parentElement?.clientWidth;
     if (overflows) setFit(fit === 'one' ? 'smaller' : 'two');
   }, [fit, text, width, fontLoads]);
 
