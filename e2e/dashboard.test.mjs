@@ -131,9 +131,9 @@ test('a tile opens its activity; back, from the app bar or the browser, returns 
     const scrolled = await grid(page).evaluate((main) => main.scrollTop);
     assert.ok(scrolled > 0, 'the card lies below the first screen');
     await page.getByRole('button', { name: c.name, exact: true }).tap();
-    // The PDF reader shows its only document in the viewer, in place of its list.
-    if (c.route) await waitForTop(page, c.route);
-    else await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+    // The PDF reader shows its only document in the viewer, which takes its list's place once the
+    // file is open: read before that, the app bar would be the list's, on its way out.
+    await waitForTop(page, c.route ?? 'unnamed');
     await topLayer(page).locator('[data-part="app-bar"] h1').waitFor();
 
     const bar = await appBarOf(page);
