@@ -17,8 +17,8 @@ const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').
 /**
  * Fetches the code of the screens that are not on the first page, a part at a time with a task
  * between parts (`nextTask`), so that no part holds a slow phone's main thread for long. Beside
- * them, an app with a PDF reader starts the PDF renderer (its code and its worker, the longest
- * chain of loads behind any opening), so that a first document opened waits for its file alone.
+ * them, an app with a PDF reader starts the PDF renderer's worker (its code loads and compiles in
+ * a thread of its own: the longest wait behind a first document), so that an opening waits less.
  */
 export async function preloadScreens(nextTask: () => Promise<void>, platform: Pick<Platform, 'pdf'>, config: AppConfig): Promise<void> {
   if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();

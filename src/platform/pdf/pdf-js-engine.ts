@@ -1,5 +1,6 @@
 // The pdf.js side of the browser's PDF renderer: loaded once the first screen is live (or with the
-// first document opened), never with the first screen. The worker made here serves every document.
+// first document opened), never with the first screen; pdf.js itself comes with the first document.
+// The worker made here serves every document.
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { planCanvas } from './render-scale';
 import { PdfReadError, RenderCancelledError, type PageSize, type PdfHandle, type RenderJob } from './types';
@@ -97,13 +98,22 @@ export interface PdfJsEngine {
   open(bytes: Uint8Array, assetPath: string): Promise<PdfHandle>;
 }
 
+// A worker started ahead of pdf.js, until the engine takes it.
+let early: Worker | undefined;
+
+/** Starts pdf.js's worker alone, ahead of a first document: its code loads and compiles meanwhile. */
+export function startWorker(): void {
+  early ??= new Worker(workerUrl, { type: 'module' });
+}
+
 /**
- * Starts pdf.js's worker and, once `loading` (pdf.js itself) is there, the engine on it. The worker
- * fetches and compiles its code in its own thread while pdf.js is still on its way or being
- * evaluated; messages sent to it meanwhile wait for it.
+ * Starts pdf.js's worker (or takes the one started early) and, once `loading` (pdf.js itself) is
+ * there, the engine on it. The worker fetches and compiles its code in its own thread while pdf.js
+ * is still on its way or being evaluated; messages sent to it meanwhile wait for it.
  */
 export async function startPdfJs(loading: Promise<PdfJs>): Promise<PdfJsEngine> {
-  const port = new Worker(workerUrl, { type: 'module' });
+  const port = early ?? new Worker(workerUrl, { type: 'module' });
+  early = undefined;
   let pdfjs: PdfJs;
   try {
     pdfjs = await loading;

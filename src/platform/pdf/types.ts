@@ -60,8 +60,8 @@ export interface PdfRenderer {
    */
   prepare(assetPath: string): void;
   /**
-   * Loads the renderer and starts its worker with no document yet, so that a first opening later
-   * waits only for its own file; holds nothing that has to be released.
+   * Starts what can start with no document yet and without holding up the screen (the renderer's
+   * worker), so that a first opening later waits less; holds nothing that has to be released.
    */
   warmUp(): void;
   /** Copies the asset into a working document and reads its page count; fails for unreadable files. */

@@ -25,8 +25,9 @@ function setUp({ engineFailsFirst = false } = {}) {
       },
     };
   };
-  const renderer = createPdfRenderer(assets, startEngine);
-  return { renderer, reads, opened, starts: () => starts };
+  let workers = 0;
+  const renderer = createPdfRenderer(assets, startEngine, () => void (workers += 1));
+  return { renderer, reads, opened, starts: () => starts, workers: () => workers };
 }
 
 describe('the browser PDF renderer', () => {
@@ -55,17 +56,16 @@ describe('the browser PDF renderer', () => {
     await expect(renderer.openAsset('missing.pdf')).rejects.toThrow('Not found');
   });
 
-  it.each([
-    { label: 'a warm-up', failsFirst: false, starts: 1 },
-    { label: 'a warm-up that failed', failsFirst: true, starts: 2 },
-  ])('opens with the engine of $label, started again only when it failed', async ({ failsFirst, starts: expected }) => {
-    const { renderer, reads, starts } = setUp({ engineFailsFirst: failsFirst });
-    renderer.warmUp();
+  it('warms up the worker alone, reading no file, and not once the engine has started', async () => {
+    const { renderer, reads, starts, workers } = setUp();
     renderer.warmUp();
     expect(reads).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(renderer.openAsset('a.pdf')).resolves.toMatchObject({ workingPath: 'a.pdf' });
-    expect(starts()).toBe(expected);
+    expect(starts()).toBe(0);
+    expect(workers()).toBe(1);
+    await renderer.openAsset('a.pdf');
+    renderer.warmUp();
+    expect(workers()).toBe(1);
+    expect(starts()).toBe(1);
   });
 
   it('starts the engine again after it failed to start', async () => {

@@ -1,24 +1,35 @@
-// The browser's PDF renderer. pdf.js is heavy, so this front holds none of it: pdf.js and its
-// worker come in with the first document prepared or opened, and stay out of the first screen.
+// The browser's PDF renderer. pdf.js is heavy, so this front holds none of it: pdf.js comes in
+// with the first document prepared or opened (its worker may start earlier, on `warmUp`), and
+// stays out of the first screen.
 import type { AssetReader } from '../assets/types';
 import type { PdfJsEngine } from './pdf-js-engine';
 import type { PdfHandle, PdfRenderer } from './types';
 
 export { PdfReadError } from './types';
 
+const engineCode = () => import('./pdf-js-engine');
+
 // pdf.js is asked for beside the engine's own small chunk, not after it: one round trip, not two.
 const startPdfJs = () => {
   const pdfjs = import('pdfjs-dist/legacy/build/pdf.mjs');
   // Handled where it is awaited; a failure before then must not count as unhandled.
   pdfjs.catch(() => undefined);
-  return import('./pdf-js-engine').then((m) => m.startPdfJs(pdfjs));
+  return engineCode().then((m) => m.startPdfJs(pdfjs));
 };
+
+// Only the worker: it loads and compiles its code in a thread of its own. pdf.js itself, whose
+// evaluation is one long task on the main thread, waits for the first document.
+const startPdfWorker = () => void engineCode().then((m) => m.startWorker(), () => undefined);
 
 /**
  * The browser's PDF renderer: pdf.js with one worker, started once and kept for every opening.
- * `startEngine` stands in for pdf.js in tests.
+ * `startEngine` and `startWorker` stand in for pdf.js in tests.
  */
-export function createPdfRenderer(assets: Pick<AssetReader, 'read'>, startEngine: () => Promise<PdfJsEngine> = startPdfJs) {
+export function createPdfRenderer(
+  assets: Pick<AssetReader, 'read'>,
+  startEngine: () => Promise<PdfJsEngine> = startPdfJs,
+  startWorker: () => void = startPdfWorker,
+) {
   let engine: Promise<PdfJsEngine> | undefined;
   const start = () =>
     (engine ??= startEngine().catch((error: unknown) => {
@@ -42,7 +53,7 @@ export function createPdfRenderer(assets: Pick<AssetReader, 'read'>, startEngine
     },
 
     warmUp(): void {
-      void start().catch(() => undefined);
+      if (!engine) startWorker();
     },
 
     async openAsset(assetPath: string): Promise<PdfHandle> {
