@@ -12,6 +12,7 @@ import { ActionIcon } from './action-icon';
 import { AppBarTitle } from './app-bar-title';
 import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
 import { SearchBarSlot } from '../../search/page-search';
+import './app-bar.css';
 import type { SearchBarModel } from '../../search/search-bar-model';
 
 // Only bars with four or more actions need the menu machinery; none of this app's do.
@@ -19,7 +20,9 @@ const OverflowMenu = lazy(() => import('./overflow-menu'));
 
 const TOOLBAR_HEIGHT = 56;
 /** Keyboard focus on the bar's buttons: a ring in the icons' colour, inside the button. */
-const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } as const;
+// Plain styles and a class of app-bar.css rather than the toolkit's style props, which are worked
+// out afresh on every render of every page opened.
+const BUTTON = 'app-bar-button';
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
@@ -64,7 +67,7 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
       position="relative"
       elevation={appBarElevation(bar.colour, bar.defaultElevation)}
       data-part="app-bar"
-      sx={{ flex: 'none', bgcolor: bar.background, color: bar.icon.color, pt: STATUS_BAR, zIndex: 1 }}
+      style={{ flex: 'none', backgroundColor: bar.background, color: bar.icon.color, paddingTop: STATUS_BAR, zIndex: 1 }}
     >
       {header ? (
         <div
@@ -88,12 +91,12 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         {leading === 'nothing' ? null : (
           <div style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}>
             {leading === 'back' ? (
-              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} sx={{ color: bar.icon.color, p: '4px', ...FOCUS_RING }}>
-                <ArrowBack sx={{ fontSize: bar.icon.fontSize }} />
+              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} className={BUTTON} style={{ color: bar.icon.color, padding: 4 }}>
+                <ArrowBack style={{ fontSize: bar.icon.fontSize }} />
               </IconButton>
             ) : (
-              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: bar.icon.color, p: '4px', ...FOCUS_RING }}>
-                <MenuIcon sx={{ fontSize: bar.icon.fontSize }} />
+              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} className={BUTTON} style={{ color: bar.icon.color, padding: 4 }}>
+                <MenuIcon style={{ fontSize: bar.icon.fontSize }} />
               </IconButton>
             )}
           </div>
@@ -110,9 +113,10 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
               aria-label={action.label}
               title={action.label}
               onClick={() => action.perform(actionContext)}
-              sx={{ p: '8px', color: bar.actionsIcon.color, ...FOCUS_RING }}
+              className={BUTTON}
+              style={{ padding: 8, color: bar.actionsIcon.color }}
             >
-              <ActionIcon icon={action.icon} sx={{ fontSize: 24 }} />
+              <ActionIcon icon={action.icon} style={{ fontSize: 24 }} />
             </IconButton>
           ))}
           {overflow.length ? (
