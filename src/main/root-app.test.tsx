@@ -32,11 +32,7 @@ describe('RootApp', () => {
     platform.launchUrls.open(`testv1:/${ROUTES.archiveA}`);
     showRoot(platform);
     // One page above the home route (once the link rules have loaded): back returns to the dashboard.
-    // A step deeper reaches the history once its frame is drawn.
-    await waitFor(() => {
-      act(() => platform.clock.runFrames());
-      expect(platform.systemBack.depth).toBe(1);
-    });
+    await waitFor(() => expect(platform.systemBack.depth).toBe(1));
   });
 });
 

@@ -53,26 +53,8 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
     created.start(config.homeRoute, homeLocationForAddress(systemBack.startAddress, rules));
     const restored = pageForAddress(systemBack.startAddress, rules);
     if (restored) created.pushNamed(restored.route, restored.location);
-    let syncedPages = 0;
-    let waiting = false;
-    const sync = () => {
-      waiting = false;
-      syncedPages = created.pages.length;
-      systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
-    };
-    created.subscribe(() => {
-      if (waiting) return;
-      // A new page's entry is written to the browser's history once the page's first frame is
-      // drawn: writing the history (and what listens to it) is no part of showing the screen. Every
-      // other step is written at once: a step back, so that the history never holds an entry the
-      // app has left, and a step inside a page (a dialog, a web view's next page), whose entry must
-      // be there before its content moves.
-      if (created.pages.length <= syncedPages) sync();
-      else {
-        waiting = true;
-        platform.clock.afterNextFrame(sync);
-      }
-    });
+    const sync = () => systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
+    created.subscribe(sync);
     sync();
     return created;
   });
