@@ -7,7 +7,7 @@ const files: Record<string, string> = {
   'site/pics/leaf.png': 'PNG',
   'site/plan.svg': '<svg/>',
   'site/print.css': 'p{color:black}',
-  'shared/logo.jpg': 'JPG',
+  'common/logo.jpg': 'JPG',
 };
 const read = (path: string) => (path in files ? Buffer.from(files[path]!) : undefined);
 const data = (type: string, text: string) => `data:${type};base64,${Buffer.from(text).toString('base64')}`;
@@ -22,7 +22,7 @@ describe('selfContainedPage', () => {
 
   it.each([
     { label: 'a picture beside the page', html: '<img src="plan.svg" alt="Plan">', out: `<img src="${data('image/svg+xml', '<svg/>')}" alt="Plan">` },
-    { label: 'a picture in another folder', html: "<img alt='x' src='../shared/logo.jpg'>", out: `<img alt='x' src="${data('image/jpeg', 'JPG')}">` },
+    { label: 'a picture in another folder', html: "<img alt='x' src='../common/logo.jpg'>", out: `<img alt='x' src="${data('image/jpeg', 'JPG')}">` },
     { label: 'a picture with a query', html: '<img src=plan.svg?v=2>', out: `<img src="${data('image/svg+xml', '<svg/>')}">` },
     { label: 'a sheet for print keeps its media', html: '<link media="print" href="print.css" rel="stylesheet">', out: '<style media="print">p{color:black}</style>' },
     { label: 'a style attribute', html: '<div style="background: url(\'pics/leaf.png\')">', out: `<div style="background: url(&quot;${data('image/png', 'PNG')}&quot;)">` },
