@@ -3,7 +3,7 @@
 // page whenever the remote page cannot be shown.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
+import { appUnderTest, newPhonePage, recordHandOffs, unexpectedErrors } from './support.mjs';
 
 const ARCHIVE = 'Planning Your Herb Garden';
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=7203518846190452711';
@@ -12,21 +12,6 @@ const ERROR_HEADING = 'Sorry, this page could not be shown';
 const TERMS_HTML = '<!doctype html><title>Privacy</title><h1>Privacy terms</h1><p><a href="https://elsewhere.example/">Elsewhere</a></p>';
 
 const app = appUnderTest();
-
-/** Web links reach the launcher through window.open; mail links as a navigation of the top page. */
-function recordHandOffs() {
-  if (window !== window.top) return;
-  window.__handOffs = [];
-  window.open = (url) => {
-    window.__handOffs.push(String(url));
-    return null;
-  };
-  navigation.addEventListener('navigate', (event) => {
-    if (/^https?:$/.test(new URL(event.destination.url).protocol)) return;
-    window.__handOffs.push(event.destination.url);
-    event.preventDefault();
-  });
-}
 
 const topLayer = (page) => page.locator('[data-page]').last();
 const topName = (page) => page.evaluate(() => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { test } from 'node:test';
-import { STATS_ORIGIN, appUnderTest, newPhonePage, statsAnswer, unexpectedErrors } from './support.mjs';
+import { STATS_ORIGIN, appUnderTest, newPhonePage, statsAnswer, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ARCHIVES = [
@@ -61,13 +61,6 @@ async function waitFor(condition, what, timeoutMs = 10_000) {
 
 const topPage = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page'));
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') === expected,
-    name,
-  );
-}
 
 const interstitial = (page) => page.getByRole('dialog', { name: 'Test ad' });
 const pings = (requests) => requests.filter((url) => url.pathname === '/v3/ping/');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { startCrashEndpoint, withMessage } from './crash-endpoint.mjs';
 import { buildPdfHarness } from './fixtures/pdf-harness/build.mjs';
-import { appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { appUnderTest, newPhonePage, startServer, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const RATE_US_URL = 'https://play.google.com/store/apps/details?id=com.velmora.dev100000.app200000';
@@ -33,13 +33,6 @@ async function openDashboard(options = {}) {
 }
 
 const topLayer = (page) => page.locator('[data-page]').last();
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') === expected,
-    name,
-  );
-}
 
 const grid = (page) => page.locator(`[data-page="${HOME}"] main[data-part="dashboard"]`);
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { figure, holds } from '../scripts/robustness/record.mjs';
 import { startCrashEndpoint } from './crash-endpoint.mjs';
-import { STATS_ORIGIN, launchBrowser, newPhonePage, startServer, statsAnswer } from './support.mjs';
+import { STATS_ORIGIN, launchBrowser, newPhonePage, startServer, statsAnswer, waitForTop } from './support.mjs';
 
 const TABLE = 'Secrets';
 const HOME = '/dashboard_1624439016_c0f899e9a0';
@@ -18,9 +18,6 @@ const SECRETS = { 'the signing code': '4be91c07', 'the crash-report key': 'publi
 const channels = { console: [], 'developer log': [], 'crash reports': [] };
 const requests = [];
 
-async function waitForTop(page, name) {
-  await page.waitForFunction((expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected, name);
-}
 const back = async (page, to) => {
   await page.locator('[data-page]').last().getByRole('button', { name: 'Back' }).tap();
   await waitForTop(page, to);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { figure, holds } from '../scripts/robustness/record.mjs';
-import { DIST, launchBrowser, newPhonePage, startServer } from './support.mjs';
+import { DIST, launchBrowser, newPhonePage, startServer, waitForTop } from './support.mjs';
 
 const TABLE = 'Web view';
 const HOME = '/dashboard_1624439016_c0f899e9a0';
@@ -94,10 +94,6 @@ const stack = (page) => page.evaluate(() => [...document.querySelectorAll('[data
 const handOffs = (page) => page.evaluate(() => window.__handOffs);
 const view = (page, archive) => page.frameLocator(`iframe[title="${archive.title}"]`);
 const frameOf = (page, archive) => page.locator(`iframe[title="${archive.title}"]`).elementHandle().then((e) => e.contentFrame());
-
-async function waitForTop(page, name) {
-  await page.waitForFunction((expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected, name);
-}
 
 async function open(page, archive, heading) {
   await page.getByRole('button', { name: archive.title, exact: true }).first().tap();

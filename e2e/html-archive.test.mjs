@@ -6,7 +6,7 @@ import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DIST, appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { DIST, appUnderTest, newPhonePage, recordHandOffs, startServer, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const A1 = { title: 'Planning Your Herb Garden', route: '/htmlarchive_1624443931_d79f041bdb' };
@@ -16,25 +16,6 @@ const A4 = { title: 'Harvest and Storage', route: '/htmlarchive_1624447159_fe1e6
 const ERROR_HEADING = 'Sorry, this page could not be shown';
 
 const app = appUnderTest();
-
-/**
- * Records what reaches the URL launcher in the top page instead of leaving it: web, phone and SMS links
- * arrive through window.open; mail through a location hand-off, which a page cannot replace, so it is caught
- * as a navigation (the browser has lower-cased its scheme by then).
- */
-function recordHandOffs() {
-  if (window !== window.top) return;
-  window.__handOffs = [];
-  window.open = (url) => {
-    window.__handOffs.push(String(url));
-    return null;
-  };
-  navigation.addEventListener('navigate', (event) => {
-    if (/^https?:$/.test(new URL(event.destination.url).protocol)) return;
-    window.__handOffs.push(event.destination.url);
-    event.preventDefault();
-  });
-}
 
 async function phone() {
   const page = await newPhonePage(app.browser);
@@ -50,13 +31,6 @@ async function phone() {
 
 const handOffs = (page) => page.evaluate(() => window.__handOffs);
 const pages = (page) => page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page));
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected,
-    name,
-  );
-}
 
 const view = (page, archive) => page.frameLocator(`iframe[title="${archive.title}"]`);
 

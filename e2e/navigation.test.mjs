@@ -2,7 +2,7 @@
 // (the app bar's or the browser's) returns the way it came.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, newPhonePage, unexpectedErrors } from './support.mjs';
+import { appUnderTest, newPhonePage, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ACTIVITIES = [
@@ -21,13 +21,6 @@ const topPage = (page) =>
     const pages = [...document.querySelectorAll('[data-page]')];
     return pages.at(-1)?.getAttribute('data-page');
   });
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.getAttribute('data-page') === expected,
-    name,
-  );
-}
 
 test('opens on the dashboard with the definition title, quotes included', async () => {
   const page = await newPhonePage(app.browser);

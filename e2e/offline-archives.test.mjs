@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { DIST, appUnderTest, newPhonePage, startServer, unexpectedErrors } from './support.mjs';
+import { DIST, appUnderTest, newPhonePage, startServer, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const A1 = { title: 'Planning Your Herb Garden', route: '/htmlarchive_1624443931_d79f041bdb' };
@@ -18,13 +18,6 @@ const ERROR_HEADING = 'Sorry, this page could not be shown';
 const SOURCE = fileURLToPath(new URL('..', import.meta.url));
 
 const app = appUnderTest();
-
-async function waitForTop(page, name) {
-  await page.waitForFunction(
-    (expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected,
-    name,
-  );
-}
 
 /** The archive's page as the user sees it: in the host's frame when it goes through the host. */
 const content = (page, archive) => page.frameLocator(`iframe[title="${archive.title}"]`).frameLocator('iframe');

@@ -113,3 +113,27 @@ export function appUnderTest(root = DIST) {
   });
   return app;
 }
+
+/** Waits until the page on top of the app's stack is `name` (a route, or "unnamed"). */
+export async function waitForTop(page, name) {
+  await page.waitForFunction((expected) => [...document.querySelectorAll('[data-page]')].at(-1)?.dataset.page === expected, name);
+}
+
+/**
+ * An init script that records what reaches the URL launcher in the top page instead of leaving it:
+ * web, phone and SMS links arrive through window.open; mail through a location hand-off, which a
+ * page cannot replace, so it is caught as a navigation (the browser has lower-cased its scheme by then).
+ */
+export function recordHandOffs() {
+  if (window !== window.top) return;
+  window.__handOffs = [];
+  window.open = (url) => {
+    window.__handOffs.push(String(url));
+    return null;
+  };
+  navigation.addEventListener('navigate', (event) => {
+    if (/^https?:$/.test(new URL(event.destination.url).protocol)) return;
+    window.__handOffs.push(event.destination.url);
+    event.preventDefault();
+  });
+}

@@ -1,9 +1,8 @@
+import { FetchTimeout, timedFetch, type Fetch } from '../http/timed-fetch';
 import { judgeResponse } from './judge-response';
 import type { RemotePageCheck, RemotePageProbe } from './types';
 
 const TIMEOUT_MS = 15_000;
-
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface WebProbeDeps {
   readonly fetch?: Fetch;
@@ -11,8 +10,6 @@ export interface WebProbeDeps {
   readonly appOrigin?: string;
   readonly timeoutMs?: number;
 }
-
-class Timeout extends Error {}
 
 /**
  * A browser request to the page: a CORS answer shows its status, redirects and (where the server lets the
@@ -25,31 +22,17 @@ export function createWebRemotePageProbe(deps: WebProbeDeps = {}) {
   const appOrigin = deps.appOrigin ?? location.origin;
   const timeoutMs = deps.timeoutMs ?? TIMEOUT_MS;
 
-  const request = async (url: string, mode: RequestMode): Promise<Response> => {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      return await doFetch(url, {
-        mode,
-        credentials: 'omit',
-        cache: 'no-store',
-        redirect: 'follow',
-        referrerPolicy: 'no-referrer',
-        signal: controller.signal,
-      });
-    } catch (error) {
-      throw timedOut ? new Timeout() : error;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
+  const request = (url: string, mode: RequestMode): Promise<Response> =>
+    timedFetch(
+      doFetch,
+      url,
+      { mode, credentials: 'omit', cache: 'no-store', redirect: 'follow', referrerPolicy: 'no-referrer' },
+      timeoutMs,
+      async (response) => response,
+    );
 
   const failure = (error: unknown): RemotePageCheck =>
-    error instanceof Timeout
+    error instanceof FetchTimeout
       ? { ok: false, problem: 'timeout', detail: `no answer within ${timeoutMs} ms` }
       : { ok: false, problem: 'unreachable', detail: error instanceof Error ? error.message : String(error) };
 
@@ -64,7 +47,7 @@ export function createWebRemotePageProbe(deps: WebProbeDeps = {}) {
           appOrigin,
         );
       } catch (error) {
-        if (error instanceof Timeout) return failure(error);
+        if (error instanceof FetchTimeout) return failure(error);
         // Most often the server does not allow CORS; whether it answers at all is still worth knowing.
       }
       try {
