@@ -59,8 +59,6 @@ export class StatsClient {
   private backFromPause = false;
   private timer: TimerHandle | undefined;
   private adsEnabled = true;
-  /** Per-network overrides of the switch; no answer key fills them. */
-  private readonly networkSwitches = new Map<string, boolean>();
 
   /** Creates the process-wide client, which sends its first ping at once. */
   static create(
@@ -82,12 +80,13 @@ export class StatsClient {
     private readonly deps: StatsClientDeps,
   ) {}
 
-  /** Whether ads of `network` may be shown, as far as the server says. */
-  isNetworkEnabled(network: string): boolean {
+  /**
+   * Whether ads of `network` may be shown, as far as the server says: its answer has one switch for
+   * every network.
+   */
+  isNetworkEnabled(_network: string): boolean {
     // The server governs only while the builder has switched it on.
-    if (!this.settings.enabled) return true;
-    if (!this.adsEnabled) return false;
-    return this.networkSwitches.get(network) ?? true;
+    return !this.settings.enabled || this.adsEnabled;
   }
 
   /** True while a re-ping timer is armed. */
