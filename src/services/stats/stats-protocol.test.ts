@@ -1,6 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encodeQueryComponent, eventSignature, eventUrl, pingUrl, signedEventText } from './stats-protocol';
+import {
+  encodeQueryComponent,
+  eventSignature,
+  eventUrl,
+  isLocalStatsServer,
+  pingUrl,
+  signedEventText,
+} from './stats-protocol';
 
 describe('encodeQueryComponent', () => {
   it.each([
@@ -27,6 +34,18 @@ describe('ping URL', () => {
       server: 'https://stats.example',
       flags: { launch: false, backFromPause: true },
       url: 'https://stats.example/v3/ping/?_v=3&a=id+1&l=0&f=1&_cb=1700000000123',
+    },
+    {
+      label: 'a server on this machine keeps its scheme and port',
+      server: 'http://127.0.0.1:8787/ignored',
+      flags: { launch: true, backFromPause: false },
+      url: 'http://127.0.0.1:8787/v3/ping/?_v=3&a=id+1&l=1&f=0&_cb=1700000000123',
+    },
+    {
+      label: 'localhost counts as this machine; a look-alike host does not',
+      server: 'http://localhost.example:8787',
+      flags: { launch: true, backFromPause: false },
+      url: 'https://localhost.example/v3/ping/?_v=3&a=id+1&l=1&f=0&_cb=1700000000123',
     },
   ])('$label', ({ server, flags, url }) => {
     expect(pingUrl(server, 'id 1', flags, 1700000000123)).toBe(url);
@@ -57,5 +76,17 @@ describe('impression event', () => {
     expect(eventUrl('https://stats.example/x', identifier, time, 'abc_-1')).toBe(
       `https://stats.example/v3/event/?_v=3&a=${identifier}&n=admob&e=i&t=${time}&_s=abc_-1`,
     );
+  });
+});
+
+describe('isLocalStatsServer', () => {
+  it.each([
+    { address: 'http://localhost:8787', local: true },
+    { address: 'http://127.0.0.1:8787/', local: true },
+    { address: 'https://stats.velmora.app', local: false },
+    { address: 'http://127.0.0.2', local: false },
+    { address: 'not an address', local: false },
+  ])('$address', ({ address, local }) => {
+    expect(isLocalStatsServer(address)).toBe(local);
   });
 });

@@ -23,11 +23,29 @@ export function buildQuery(parameters: readonly (readonly [string, string])[]): 
   return parameters.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`).join('&');
 }
 
-/** Only the host of the configured address counts: the scheme is always https, the port and path are not used. */
+const LOCAL_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
+
+/**
+ * A statistics server on this machine: a development run, where the builder's own server listens on a
+ * plain port and every ad is a test ad.
+ */
+export function isLocalStatsServer(serverUrl: string): boolean {
+  try {
+    return LOCAL_HOSTS.has(new URL(serverUrl).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only the host of the configured address counts: the scheme is always https, the port and path are not
+ * used. A server on this machine (a development run) keeps its own scheme and port.
+ */
 export function statsUrl(serverUrl: string, path: string, parameters: readonly (readonly [string, string])[]): string {
-  const { hostname } = new URL(serverUrl);
-  if (hostname === '') throw new TypeError(`The statistics server address "${serverUrl}" names no host`);
-  return `https://${hostname}${path}?${buildQuery(parameters)}`;
+  const address = new URL(serverUrl);
+  if (address.hostname === '') throw new TypeError(`The statistics server address "${serverUrl}" names no host`);
+  const origin = isLocalStatsServer(serverUrl) ? address.origin : `https://${address.hostname}`;
+  return `${origin}${path}?${buildQuery(parameters)}`;
 }
 
 export interface PingFlags {
