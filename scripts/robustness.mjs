@@ -9,7 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 /** Every table, in the order they are printed. */
-const TABLES = ['Link rules', 'Web view', 'PDFs', 'Preference store', 'Statistics answers', 'Secrets', 'Addresses', 'Content host', 'Gestures'];
+const TABLES = [
+  'Link rules', 'Web view', 'PDFs', 'Preference store', 'Statistics answers', 'Secrets',
+  'Addresses', 'Content host', 'Gestures', 'Updates', 'Reports',
+];
 
 const scratch = mkdtempSync(join(tmpdir(), 'robustness-'));
 const results = join(scratch, 'results.jsonl');
