@@ -30,6 +30,8 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
   const count = handle.pageCount;
   const [page, setPage] = useState(1);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
+  // The page badge's box: pages keep clear of it.
+  const [corner, setCorner] = useState({ width: 0, height: 0 });
   const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => new Map());
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const [renderZoom, setRenderZoom] = useState(1);
@@ -37,15 +39,21 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const [picking, setPicking] = useState(false);
   const areaRef = useRef<HTMLDivElement>(null);
+  const badgeRef = useRef<HTMLDivElement>(null);
   useBackLayer(picking, () => setPicking(false));
 
   useEffect(() => {
     const node = areaRef.current;
     if (!node) return;
-    const measure = () => setArea({ width: node.clientWidth, height: node.clientHeight });
+    const badge = badgeRef.current;
+    const measure = () => {
+      setArea({ width: node.clientWidth, height: node.clientHeight });
+      if (badge) setCorner((old) => (old.width === badge.offsetWidth && old.height === badge.offsetHeight ? old : { width: badge.offsetWidth, height: badge.offsetHeight }));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(node);
+    if (badge) observer.observe(badge);
     return () => observer.disconnect();
   }, []);
 
@@ -76,7 +84,7 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
 
   const box = (n: number) => {
     const size = sizes.get(n);
-    return size && area ? fitBox(size, area) : undefined;
+    return size && area ? fitBox(size, area, corner) : undefined;
   };
   const currentBox = box(page);
   // Kept by value: the box is computed afresh on every render.
@@ -187,9 +195,26 @@ export function PdfViewer({ handle, onError }: PdfViewerProps) {
           );
         })}
         <Box
+          ref={badgeRef}
           aria-live="polite"
           data-testid="page-indicator"
-          sx={{ position: 'absolute', top: 0, right: 0, px: 1.5, py: 0.5, color: '#fff', bgcolor: 'rgba(0,0,0,0.54)', typography: 'body2', fontWeight: 400, zIndex: 1, pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            px: 1.5,
+            py: 0.5,
+            color: '#fff',
+            bgcolor: 'rgba(0,0,0,0.54)',
+            typography: 'body2',
+            fontWeight: 400,
+            zIndex: 1,
+            pointerEvents: 'none',
+            // As wide as its widest label: pages kept clear of it do not change size from "9/14" to "10/14".
+            minWidth: `${String(count).length * 2 + 1}ch`,
+            textAlign: 'center',
+            fontVariantNumeric: 'tabular-nums',
+          }}
         >
           {page}/{count}
         </Box>
