@@ -14,10 +14,11 @@ const KEY = { date: 'rateApp_minimumDate', launches: 'rateApp_launches', stop: '
 /** Stored values as text, as the phone and the browser keep them; reads or writes can be made to fail. */
 function textStore(initial: Record<string, string>) {
   const raw = new Map(Object.entries(initial));
-  const failing = { reads: false, writes: false };
+  // `reads` fails every read, or the read of the one key it names.
+  const failing: { reads: boolean | string; writes: boolean } = { reads: false, writes: false };
   const store = createPreferenceStore({
     async get(key) {
-      if (failing.reads) throw new Error('storage is switched off');
+      if (failing.reads === true || failing.reads === key) throw new Error('storage is switched off');
       return raw.get(key) ?? null;
     },
     async set(key, value) {
@@ -35,7 +36,7 @@ interface StartOptions {
   readonly now?: number;
   readonly platform?: DevicePlatform;
   readonly nativeReview?: boolean;
-  readonly failReads?: boolean;
+  readonly failReads?: boolean | string;
   readonly failWrites?: boolean;
   readonly config?: AppConfig;
 }
@@ -224,14 +225,21 @@ describe('rate prompt: the answers', () => {
 });
 
 describe('rate prompt: a broken preference store', () => {
-  it('unreadable values count as missing: the start goes on, nothing opens early, and the unreadable keys are not overwritten', async () => {
-    const app = await start({ now: T0 + 30 * DAY_MS, stored: storedAfter(T0, 7, { [KEY.stop]: 'true' }), failReads: true });
-    expect(app.holder.ready).toBe(true);
+  it.each([
+    { label: 'every value', failReads: true },
+    { label: 'only the stop flag', failReads: KEY.stop },
+    { label: 'only the start count', failReads: KEY.launches },
+    { label: 'only the date', failReads: KEY.date },
+  ])('$label unreadable: no prompt this run, the failure is reported, and nothing stored is written over', async ({ failReads }) => {
+    // A user who chose "NO THANKS" long ago: the stop flag is the value that must never be lost.
+    const stored = storedAfter(T0, 7, { [KEY.stop]: 'true' });
+    const app = await start({ now: T0 + 30 * DAY_MS, stored, failReads });
+    expect(app.holder.ready).toBe(false);
+    expect(app.errors).toEqual([new Error('storage is switched off')]);
+    app.failing.reads = false;
     await app.check();
     expect(app.dialogs).toHaveLength(0);
-    expect(app.errors).toEqual([]);
-    // The stop flag that could not be read survives; only the start count, counted afresh, is written.
-    expect(Object.fromEntries(app.raw)).toEqual(storedAfter(T0, 1, { [KEY.stop]: 'true' }));
+    expect(Object.fromEntries(app.raw)).toEqual(stored);
   });
 
   it('a failing save at start reaches the error reporting and keeps the prompt closed for the run', async () => {

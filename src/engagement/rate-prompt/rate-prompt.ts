@@ -24,12 +24,12 @@ export interface RatePromptOptions {
 
 /**
  * The rate prompt's conditions with their stored state: read at start, changed by events, saved after
- * every change. A stored value that is missing, of another type or unreadable counts as missing.
+ * every change. A stored value that is missing or of another type counts as missing; one that cannot
+ * be read at all fails the start, so a "NO THANKS" the store holds but cannot give back is never
+ * taken for a missing one (and never written over).
  */
 export class RatePrompt {
   private state: RateState | undefined;
-  /** Keys whose stored value could not be read: not overwritten until an event gives them a value of their own. */
-  private readonly unreadable = new Set<RateStateKey>();
   /** Saves run one after the other, so an older snapshot never lands after a newer one. */
   private saving: Promise<void> = Promise.resolve();
 
@@ -43,11 +43,15 @@ export class RatePrompt {
     return this.state;
   }
 
-  /** Reads the stored state, counts this start and saves. Rejects when the save fails. */
+  /**
+   * Reads the stored state, counts this start and saves. Rejects, with nothing written and no state
+   * in memory, when a value cannot be read; rejects when the save fails.
+   */
   async initialise(): Promise<void> {
-    const minimumDate = await this.read('minimumDate', (store, key) => store.getInt(key), Number.isSafeInteger);
-    const launches = await this.read('launches', (store, key) => store.getInt(key), Number.isSafeInteger);
-    const doNotOpenAgain = await this.read('doNotOpenAgain', (store, key) => store.getBool(key), isBoolean);
+    const store = this.deps.preferences;
+    const minimumDate = valid<number>(await store.getInt(this.key('minimumDate')), Number.isSafeInteger);
+    const launches = valid<number>(await store.getInt(this.key('launches')), Number.isSafeInteger);
+    const doNotOpenAgain = valid<boolean>(await store.getBool(this.key('doNotOpenAgain')), isBoolean);
     this.state = startState(
       { minimumDate, launches, doNotOpenAgain },
       this.deps.clock.now(),
@@ -66,7 +70,6 @@ export class RatePrompt {
     if (!state) throw new Error(`The rate prompt got "${event}" before it had read its stored state`);
     const next = applyEvent(state, event, this.deps.clock.now(), this.options.rules);
     if (next === state) return;
-    for (const key of RATE_STATE_KEYS) if (next[key] !== state[key]) this.unreadable.delete(key);
     this.state = next;
     await this.save();
   }
@@ -80,20 +83,6 @@ export class RatePrompt {
     return this.options.keyPrefix + name;
   }
 
-  private async read<K extends RateStateKey>(
-    name: K,
-    get: (store: PreferenceStore, key: string) => Promise<unknown>,
-    valid: (value: unknown) => boolean,
-  ): Promise<RateState[K] | undefined> {
-    try {
-      const value = await get(this.deps.preferences, this.key(name));
-      return valid(value) ? (value as RateState[K]) : undefined;
-    } catch {
-      this.unreadable.add(name);
-      return undefined;
-    }
-  }
-
   private save(): Promise<void> {
     const run = this.saving.then(() => this.writeAll());
     this.saving = run.catch(() => undefined);
@@ -104,12 +93,16 @@ export class RatePrompt {
     const state = this.state!;
     const store = this.deps.preferences;
     for (const name of RATE_STATE_KEYS) {
-      if (this.unreadable.has(name)) continue;
       const value = state[name];
       if (typeof value === 'boolean') await store.setBool(this.key(name), value);
       else await store.setInt(this.key(name), value);
     }
   }
+}
+
+/** A value of the expected kind, or undefined (a missing or damaged one). */
+function valid<T>(value: unknown, check: (value: unknown) => boolean): T | undefined {
+  return check(value) ? (value as T) : undefined;
 }
 
 function isBoolean(value: unknown): boolean {

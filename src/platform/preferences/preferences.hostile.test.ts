@@ -178,17 +178,16 @@ describe('hostile input: preference store, its readers', () => {
     });
   });
 
-  it('the rate prompt keeps, unwritten, what it could not read, all but the start count it counts afresh', async () => {
-    await holds(TABLE, 'the rate prompt keeps what it could not read', async () => {
+  it('the rate prompt that cannot read its state fails its start and writes nothing over it', async () => {
+    await holds(TABLE, 'the rate prompt that cannot read its state', async () => {
       const stored = { rateApp_minimumDate: '1', rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' };
       const { kv, held, faults } = backend(stored);
       faults.read = new Error('storage unavailable');
       const rate = prompt(kv);
-      await rate.initialise();
-      // It runs on first-start values for now and opens nothing; the stored date and stop flag wait for a
-      // start that can read them, while this start's count replaces the stored one.
+      // Not ready: the stored date and stop flag wait for a start that can read them.
+      await expect(rate.initialise()).rejects.toThrow('storage unavailable');
       expect(rate.shouldOpen()).toBe(false);
-      expect(Object.fromEntries(held)).toEqual({ ...stored, rateApp_launches: '1' });
+      expect(Object.fromEntries(held)).toEqual(stored);
     });
   });
 
