@@ -2,10 +2,10 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type UserConfig } from 'vite';
+import { AppCheckError, appProblems } from './scripts/app-check.ts';
 import { chosenApp, contentRootOf, loadApp, outDirOf, thisAppPlugin } from './scripts/app-choice.ts';
 import { contentPlugin } from './scripts/content-plugin.ts';
 import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
-import { definitionCheckPlugin } from './scripts/definition-check-plugin.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { offlinePlugin, pwaPlugin } from './scripts/pwa-plugin.ts';
 import { framedPageUrls } from './src/definition/framed-pages.ts';
@@ -13,9 +13,15 @@ import { framedPageUrls } from './src/definition/framed-pages.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // APP=<folder under src/apps/> picks the app to build; Brivanta when unset.
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const name = chosenApp(root);
   const app = await loadApp(root, name, mode);
+  // Before any plugin reads the definition or the content: a fault of the app is named as such, not as
+  // whatever later step trips over it first (the offline worker of a first build, a missing field).
+  if (command === 'build') {
+    const problems = await appProblems(root, app);
+    if (problems.length) throw new AppCheckError(problems);
+  }
   const contentRoot = contentRootOf(root, app);
   return {
     root,
@@ -25,7 +31,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       thisAppPlugin(root, name, app),
       contentPlugin(root, contentRoot, app.identity, framedPageUrls(app.definition())),
-      definitionCheckPlugin(app, contentRoot),
       dashboardPreloadPlugin(app),
       firstFramePlugin(root, app, () => [thisAppPlugin(root, name, app), contentPlugin(root, contentRoot, app.identity)]),
       pwaPlugin(app.identity),

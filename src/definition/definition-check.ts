@@ -1,5 +1,6 @@
 // With extensions: the build's own configuration loads this file, and its loader wants them.
-import type { AnyActivity, AppConfig, DashboardItem } from './records.ts';
+import { definitionShapeProblems } from './definition-shape.ts';
+import type { ActivityEntry, AnyActivity, AppConfig, DashboardItem } from './records.ts';
 import { SearchAction } from './search-action.ts';
 import { isCatalogued } from './theme/font-catalogue.ts';
 import type { TextStyleData, ThemeData } from './theme/theme-data.ts';
@@ -82,70 +83,97 @@ export interface ShippedContent {
 
 /**
  * Everything wrong with a definition that would only show up as a broken screen on a phone:
- * ill-formed or duplicate routes, dashboard slots that name nothing, asset paths that are not
+ * required fields missing or of the wrong type (named with their path), ill-formed or duplicate routes, dashboard slots that name nothing, asset paths that are not
  * shipped, fonts the catalogue lacks, colours out of range, a search action with nothing to find,
  * and deep links in shipped pages that name no activity. Each problem names the offending item.
  * Run when the app is built and in the tests.
  */
 export function checkDefinition(config: AppConfig, content: ReadonlySet<string> | ShippedContent): string[] {
   const { files: shipped, readText } = content instanceof Set ? { files: content, readText: undefined } : (content as ShippedContent);
-  const problems: string[] = [];
+  const problems = definitionShapeProblems(config);
+  const misshapen = problems.length > 0;
+  // A part that trips over a field the shape check already named adds nothing; the other parts still run,
+  // so one build names every fault. Without a named field, a part that fails is itself a fault to show.
+  const part = (name: string, run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      if (!misshapen) problems.push(`The check of ${name} stopped: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
   const byRoute = new Map<string, AnyActivity>();
-  for (const entry of config.activities) {
-    const definition = entry.definition();
-    const problem = routeProblem(definition);
-    if (problem) problems.push(problem);
-    if (byRoute.has(definition.route)) problems.push(`The route "${definition.route}" is used by two activities`);
-    else byRoute.set(definition.route, definition);
-
-    const items = entry.itemKeys().map((key) => entry.itemFor(key)!);
-    for (const key of entry.itemKeys()) {
-      if (!byRoute.has(key) && !ITEM_KEY_SHAPE.test(key) && !config.activities.some((e) => e.definition().route === key)) {
-        problems.push(`The dashboard item key "${key}" of "${definition.route}" is neither a dashboard route nor a "linkcard_…"/"titlelistgroup_…" key`);
-      }
-    }
-    for (const path of assetsOf(definition, items)) {
-      if (!shipped.has(path)) problems.push(`The asset "${path}" of "${definition.route}" is not shipped`);
-    }
-    const owner = `"${definition.route}"`;
-    problems.push(...fontProblems(owner, [...stylesOf(definition.theme), ...items.flatMap((item) => [item.titleStyle, item.subtitleStyle])]));
-    problems.push(...colourProblems(owner, { definition, items }, '', new Set()));
-
-    if (definition.kind === 'dashboard') {
-      definition.layout.forEach((slot, index) => {
-        const owner = config.activities.find((e) => e.definition().route === slot.ownerRoute);
-        if (!owner) problems.push(`Dashboard slot ${index + 1} of "${definition.route}" names the owner "${slot.ownerRoute}", which is no activity`);
-        else if (!owner.itemFor(slot.key)) {
-          problems.push(`Dashboard slot ${index + 1} of "${definition.route}" names the key "${slot.key}", which "${slot.ownerRoute}" does not hold`);
+  const activities: readonly ActivityEntry[] = Array.isArray(config.activities) ? config.activities : [];
+  activities.forEach((entry, index) =>
+    part(`activities[${index}]`, () => {
+      const definition = entry.definition();
+      const problem = routeProblem(definition);
+      if (problem) problems.push(problem);
+      if (byRoute.has(definition.route)) problems.push(`The route "${definition.route}" is used by two activities`);
+      else byRoute.set(definition.route, definition);
+    }),
+  );
+  activities.forEach((entry, index) =>
+    part(`activities[${index}]`, () => {
+      const definition = entry.definition();
+      const items = entry.itemKeys().map((key) => entry.itemFor(key)!);
+      for (const key of entry.itemKeys()) {
+        if (!byRoute.has(key) && !ITEM_KEY_SHAPE.test(key)) {
+          problems.push(`The dashboard item key "${key}" of "${definition.route}" is neither a dashboard route nor a "linkcard_…"/"titlelistgroup_…" key`);
         }
-      });
-    }
-  }
-  if (!byRoute.has(config.homeRoute)) problems.push(`The home route "${config.homeRoute}" is no activity's route`);
-  problems.push(...fontProblems('the app theme', stylesOf(config.theme)));
-  problems.push(...colourProblems('the app', { theme: config.theme }, '', new Set()));
+      }
+      for (const path of assetsOf(definition, items)) {
+        if (!shipped.has(path)) problems.push(`The asset "${path}" of "${definition.route}" is not shipped`);
+      }
+      const owner = `"${definition.route}"`;
+      problems.push(...fontProblems(owner, [...stylesOf(definition.theme), ...items.flatMap((item) => [item.titleStyle, item.subtitleStyle])]));
+      problems.push(...colourProblems(owner, { definition, items }, '', new Set()));
+
+      if (definition.kind === 'dashboard') {
+        definition.layout.forEach((slot, index) => {
+          const owner = activities.find((e) => e.definition().route === slot.ownerRoute);
+          if (!owner) problems.push(`Dashboard slot ${index + 1} of "${definition.route}" names the owner "${slot.ownerRoute}", which is no activity`);
+          else if (!owner.itemFor(slot.key)) {
+            problems.push(`Dashboard slot ${index + 1} of "${definition.route}" names the key "${slot.key}", which "${slot.ownerRoute}" does not hold`);
+          }
+        });
+      }
+    }),
+  );
+  part('homeRoute', () => {
+    if (!byRoute.has(config.homeRoute)) problems.push(`The home route "${config.homeRoute}" is no activity's route`);
+  });
+  part('theme', () => {
+    problems.push(...fontProblems('the app theme', stylesOf(config.theme)));
+    problems.push(...colourProblems('the app', { theme: config.theme }, '', new Set()));
+  });
 
   const definitions = [...byRoute.values()];
-  const searchable = definitions.some((d) => d.searchTerms.some((term) => term.trim() !== ''));
-  for (const d of definitions) {
-    const actions = [...d.actions, ...(d.kind === 'about' ? (d.extraActions ?? []) : [])];
-    if (!searchable && actions.some((action) => action.id === SearchAction.id)) {
-      problems.push(`"${d.route}" has a search action, but no activity has search terms, so a search can find nothing`);
+  part('the search actions', () => {
+    const searchable = definitions.some((d) => d.searchTerms.some((term) => term.trim() !== ''));
+    for (const d of definitions) {
+      const actions = [...d.actions, ...(d.kind === 'about' ? (d.extraActions ?? []) : [])];
+      if (!searchable && actions.some((action) => action.id === SearchAction.id)) {
+        problems.push(`"${d.route}" has a search action, but no activity has search terms, so a search can find nothing`);
+      }
     }
-  }
+  });
 
   if (definitions.some((d) => d.kind === 'htmlarchive') && !shipped.has(ERROR_PAGE)) {
     problems.push(`The error page "${ERROR_PAGE}" that archives fall back on is not shipped`);
   }
   if (readText) {
-    for (const page of [...shipped].filter((path) => /\.html?$/i.test(path)).sort()) {
-      for (const id of new Set(deepLinkIds(readText(page), config.deepLinkPrefixes))) {
-        if (!byRoute.has(`/${id}`)) problems.push(`The page "${page}" links to the activity "${id}", which is no activity of the app`);
+    part('deepLinkPrefixes', () => {
+      for (const page of [...shipped].filter((path) => /\.html?$/i.test(path)).sort()) {
+        for (const id of new Set(deepLinkIds(readText(page), config.deepLinkPrefixes))) {
+          if (!byRoute.has(`/${id}`)) problems.push(`The page "${page}" links to the activity "${id}", which is no activity of the app`);
+        }
       }
+    });
+  }
+  part('drawer', () => {
+    for (const { activity } of config.drawer.entries) {
+      if (!byRoute.has(activity.route)) problems.push(`The drawer row "${activity.title}" opens "${activity.route}", which is no activity`);
     }
-  }
-  for (const { activity } of config.drawer.entries) {
-    if (!byRoute.has(activity.route)) problems.push(`The drawer row "${activity.title}" opens "${activity.route}", which is no activity`);
-  }
+  });
   return problems;
 }

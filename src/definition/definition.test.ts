@@ -129,3 +129,37 @@ describe('the definition check', () => {
     expect(checkDefinition(config, archivePage(page))).toEqual([]);
   });
 });
+
+describe('the check of the fields a build does not type-check', () => {
+  const { drawer: _drawer, ...withoutDrawer } = config;
+  const pdfWith = (documents: unknown) =>
+    testApp({ activities: config.activities.map((e, i) => (i === 2 ? new ActivityEntry(() => pdfReaderCopy({ documents })) : e)) });
+  const pdfReaderCopy = (changes: Record<string, unknown>) => config.activities[2]!.definition().copyWith(changes as never);
+  const dangling = withDashboardItems({}, [...dashboard().layout, { ownerRoute: ROUTES.home, key: 'linkcard_1999999999_0000000000' }]);
+
+  it.each<{ label: string; broken: unknown; names: string[] }>([
+    { label: 'a missing drawer', broken: withoutDrawer, names: ['The required field drawer is missing'] },
+    { label: 'a document path that is a number', broken: pdfWith([{ path: 7, fileName: 'a.pdf' }]), names: ['The field activities[2].documents[0].path is the number 7, not a text'] },
+    { label: 'a document without its file name', broken: pdfWith([{ path: 'x.pdf' }]), names: ['activities[2].documents[0].fileName is missing'] },
+    { label: 'documents that are no list', broken: pdfWith('a.pdf'), names: ['activities[2].documents is the text "a.pdf", not a list'] },
+    { label: 'a version code given as text', broken: testApp({ versionCode: '7' as never }), names: ['versionCode is the text "7", not a whole number'] },
+    { label: 'an activity without a title', broken: replaceArchiveA({ title: undefined as never }), names: ['activities[0].title is missing'] },
+    { label: 'a card picture left out', broken: withDashboardItems({ [LINK_CARD_KEY]: linkCard({ image: undefined as never }) }), names: [`activities[3].dashboardItems["${LINK_CARD_KEY}"].image is missing`] },
+    { label: 'an entry that is a bare definition', broken: testApp({ activities: [archiveA() as never, ...config.activities.slice(1)] }), names: ['activities[0] is a record, not an ActivityEntry'] },
+    { label: 'an entry whose builder throws', broken: testApp({ activities: [new ActivityEntry(() => { throw new Error('no such picture'); }), ...config.activities.slice(1)] }), names: ['activities[0] could not be built: no such picture'] },
+    { label: 'a launch notice that is on but says nothing', broken: testApp({ launchNotice: { enabled: true } as never }), names: ['launchNotice.title is missing', 'launchNotice.buttonText is missing'] },
+    {
+      label: 'a missing drawer beside a dangling slot: both, not a crash',
+      broken: (({ drawer: _d, ...rest }) => rest)(dangling),
+      names: ['The required field drawer is missing', 'names the key "linkcard_1999999999_0000000000"'],
+    },
+  ])('names $label with its path', ({ broken, names }) => {
+    const problems = checkDefinition(broken as AppConfig, shipped()).join('\n');
+    for (const name of names) expect(problems).toContain(name);
+  });
+
+  it('names a part that fails for another reason instead of crashing the build', () => {
+    const throwing = testApp({ activities: [new ActivityEntry(archiveA, () => { throw new Error('tile art missing'); }), ...config.activities.slice(1)] });
+    expect(checkDefinition(throwing, shipped())).toEqual(expect.arrayContaining([expect.stringContaining('tile art missing')]));
+  });
+});
