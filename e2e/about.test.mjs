@@ -1,6 +1,6 @@
 // About as a phone user reaches it (the About icon of an activity): who made the app, the developer's
-// page and the mail link handed to the phone, and the privacy terms inside the app, with our own error
-// page whenever the remote page cannot be shown.
+// page and the mail link handed to the phone, and the privacy terms inside the app, with a message of its
+// own and a way to try again whenever the remote page cannot be shown.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { appUnderTest, newPhonePage, recordHandOffs, unexpectedErrors } from './support.mjs';
@@ -8,7 +8,7 @@ import { appUnderTest, newPhonePage, recordHandOffs, unexpectedErrors } from './
 const ARCHIVE = 'Planning Your Herb Garden';
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=7203518846190452711';
 const CONTACT = 'mailto:support@quorleth.com?subject=Brivanta';
-const ERROR_HEADING = 'Sorry, this page could not be shown';
+const TROUBLE = 'The page could not be loaded';
 const TERMS_HTML = '<!doctype html><title>Privacy</title><h1>Privacy terms</h1><p><a href="https://elsewhere.example/">Elsewhere</a></p>';
 
 const app = appUnderTest();
@@ -22,6 +22,8 @@ const topName = (page) => page.evaluate(() => [...document.querySelectorAll('[da
  */
 async function openAbout({ privacy = (route) => route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_HTML }), ...options } = {}) {
   const page = await newPhonePage(app.browser, options);
+  page.consoleErrors = [];
+  page.on('console', (message) => message.type() === 'error' && page.consoleErrors.push(message.text()));
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.context().route('https://quorleth.com/**', privacy);
   await page.addInitScript(recordHandOffs);
@@ -79,7 +81,20 @@ test("the developer's page and the mail link reach the URL launcher; the screen 
   await page.context().close();
 });
 
-describe('a privacy page that cannot be shown gives way to our error page', () => {
+/**
+ * The terms page's own message, under the "About" bar; with nothing in the console unless the browser
+ * itself logs why it blocked a frame.
+ */
+async function saysCouldNotLoad(page, { quiet = true } = {}) {
+  const trouble = topLayer(page).getByRole('alert');
+  await trouble.getByRole('heading', { name: TROUBLE }).waitFor();
+  assert.match(await trouble.textContent(), /Check your internet connection and try again/);
+  assert.equal(await topLayer(page).getByRole('heading', { level: 1 }).textContent(), 'About');
+  assert.equal(await topLayer(page).locator('iframe').count(), 0);
+  if (quiet) assert.deepEqual(page.consoleErrors.filter((text) => !/Failed to load resource|ERR_/.test(text)), []);
+}
+
+describe('a privacy page that cannot be shown says so, with a way to try again', () => {
   const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'x-frame-options' };
   const cases = [
     { label: 'no such host', privacy: (route) => route.abort('namenotresolved') },
@@ -93,8 +108,8 @@ describe('a privacy page that cannot be shown gives way to our error page', () =
   for (const { label, privacy } of cases) {
     test(label, async () => {
       const page = await openAbout({ privacy });
-      const terms = await openTerms(page);
-      await terms.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+      await openTerms(page);
+      await saysCouldNotLoad(page);
       assert.deepEqual(unexpectedErrors(page), []);
       await page.context().close();
     });
@@ -104,11 +119,11 @@ describe('a privacy page that cannot be shown gives way to our error page', () =
     const page = await openAbout();
     const terms = await openTerms(page);
     await terms.getByRole('link', { name: 'Elsewhere' }).tap();
-    await terms.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+    await saysCouldNotLoad(page, { quiet: false });
     await page.context().close();
   });
 
-  test('offline, in the installed app', async () => {
+  test('offline, in the installed app; once back online, "Try again" shows the terms', async () => {
     const page = await openAbout({ serviceWorkers: 'allow' });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 }).catch(() => page.reload());
@@ -118,8 +133,17 @@ describe('a privacy page that cannot be shown gives way to our error page', () =
       await topLayer(page).getByRole('button', { name: 'About' }).tap();
     }
     await page.context().setOffline(true);
-    const terms = await openTerms(page);
-    await terms.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+    await openTerms(page);
+    await saysCouldNotLoad(page);
+    // Still offline: trying again says the same, and nothing else changes.
+    await topLayer(page).getByRole('button', { name: 'Try again' }).tap();
+    await saysCouldNotLoad(page);
+
+    await page.context().setOffline(false);
+    await topLayer(page).getByRole('button', { name: 'Try again' }).tap();
+    await topLayer(page).frameLocator('iframe[title="About"]').getByRole('heading', { name: 'Privacy terms' }).waitFor();
+    await topLayer(page).getByRole('button', { name: 'Back' }).tap();
+    assert.equal(await topName(page), '/about');
     assert.deepEqual(unexpectedErrors(page), []);
     await page.context().close();
   });

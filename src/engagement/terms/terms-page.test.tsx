@@ -3,14 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { about } from '../../definition/fixtures/test-app';
 import { LOAD_TIMEOUT_MS } from '../../platform/remote-page/remote-web-view';
 import { renderScreens, topLayer } from '../../shell/page/fixtures/screen-harness';
-import { TermsPage } from './terms-page';
+import { TERMS_TROUBLE, TermsPage } from './terms-page';
 
 const URL = about().privacyPolicyUrl;
-const ERROR_PAGE_TEXT = '<!doctype html><h1>Sorry, this page could not be shown</h1>';
 
 async function openTerms(set: (h: ReturnType<typeof renderScreens>) => void = () => {}) {
   const harness = renderScreens({ push: ['/about'] });
-  harness.platform.assets.put('assets/error_page.html', ERROR_PAGE_TEXT);
   set(harness);
   await act(async () => harness.navigator.pushPage(() => <TermsPage url={URL} about={about()} />));
   const layer = () => topLayer(harness.container);
@@ -42,28 +40,39 @@ describe('terms page', () => {
     { label: 'offline', answer: { ok: false, problem: 'offline', detail: 'the device is offline' } as const },
     { label: 'a server error', answer: { ok: false, problem: 'httpError', detail: 'HTTP 500', status: 500 } as const },
     { label: 'a page that refuses to be framed', answer: { ok: false, problem: 'notFramable', detail: 'X-Frame-Options: deny' } as const },
-  ])('$label shows the shipped error page, drawn from its text without a network', async ({ answer }) => {
+    { label: 'a host that cannot be found', answer: { ok: false, problem: 'unreachable', detail: 'no such host' } as const },
+  ])('$label says the page could not be loaded, under the "About" bar, and tries again on request', async ({ answer }) => {
     const terms = await openTerms((h) => (h.platform.remotePages.answer = answer));
-    expect(terms.frame()?.getAttribute('srcdoc')).toBe(ERROR_PAGE_TEXT);
-    expect(terms.frame()?.getAttribute('sandbox')).toBe('');
-    expect(terms.frame()?.hasAttribute('src')).toBe(false);
+    const layer = within(terms.layer());
+    expect(layer.getByRole('alert').textContent).toContain(TERMS_TROUBLE.title);
+    expect(layer.getByText(TERMS_TROUBLE.message)).toBeTruthy();
+    expect(layer.getByRole('heading', { name: 'About' })).toBeTruthy();
+    expect(terms.frame()).toBeNull();
+    // Neither the guides' error page nor the problem's own wording.
+    expect(screen.queryByText(answer.detail)).toBeNull();
+    expect(layer.queryByText(/not part of this guide/)).toBeNull();
+
+    terms.platform.remotePages.answer = { ok: true };
+    await act(async () => fireEvent.click(layer.getByRole('button', { name: TERMS_TROUBLE.retry })));
+    expect(terms.platform.remotePages.checked).toEqual([URL, URL]);
+    expect(terms.frame()?.getAttribute('src')).toBe(URL);
+    expect(layer.queryByRole('alert')).toBeNull();
   });
 
-  it('a page that never finishes loading gives way to the error page', async () => {
+  it('a page that never finishes loading gives way to the message', async () => {
     const terms = await openTerms();
     expect(terms.frame()?.getAttribute('src')).toBe(URL);
     await act(async () => terms.platform.clock.advance(LOAD_TIMEOUT_MS - 1));
     expect(terms.frame()?.getAttribute('src')).toBe(URL);
     await act(async () => terms.platform.clock.advance(1));
-    expect(terms.frame()?.getAttribute('srcdoc')).toBe(ERROR_PAGE_TEXT);
+    expect(terms.frame()).toBeNull();
+    expect(within(terms.layer()).getByRole('alert').textContent).toContain(TERMS_TROUBLE.title);
   });
 
-  it('without the shipped error page still shows a page of its own', async () => {
-    const terms = await openTerms((h) => {
-      h.platform.assets.files.clear();
-      h.platform.remotePages.answer = { ok: false, problem: 'unreachable', detail: 'no such host' };
-    });
-    expect(terms.frame()?.getAttribute('srcdoc')).toContain('Sorry, this page could not be shown.');
-    expect(screen.queryByText('no such host')).toBeNull();
+  it('a second failure after trying again says so again', async () => {
+    const terms = await openTerms((h) => (h.platform.remotePages.answer = { ok: false, problem: 'offline', detail: 'offline' }));
+    await act(async () => fireEvent.click(within(terms.layer()).getByRole('button', { name: TERMS_TROUBLE.retry })));
+    expect(terms.platform.remotePages.checked).toEqual([URL, URL]);
+    expect(within(terms.layer()).getByRole('alert').textContent).toContain(TERMS_TROUBLE.title);
   });
 });

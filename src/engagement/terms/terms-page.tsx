@@ -1,10 +1,10 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useMemo, useState } from 'react';
-import { ERROR_PAGE } from '../../activities/html-archive/web-view-settings';
 import type { AboutActivity } from '../../definition/records';
-import { RemoteWebView, type RemoteWebViewController } from '../../platform/remote-page/remote-web-view';
+import { RemoteWebView } from '../../platform/remote-page/remote-web-view';
 import type { WebViewSettings } from '../../platform/web-view/types';
 import { ActivityPage } from '../../shell/page/activity-page';
+import { PageTrouble } from '../../shell/page-trouble';
 import { useScreenContext } from '../../shell/screen-context';
 
 /** The archive's web-view settings, but with the web view's default overview mode. */
@@ -28,30 +28,54 @@ export interface TermsPageProps {
   readonly about: AboutActivity;
 }
 
+/** What the terms page says when the privacy page cannot be shown. */
+export const TERMS_TROUBLE = Object.freeze({
+  title: 'The page could not be loaded',
+  message: 'Check your internet connection and try again.',
+  retry: 'Try again',
+});
+
 /**
  * The privacy terms, a page of the developer's web site, inside the app. Links in it load in place (no
- * link rules), back leaves the page, and a page that cannot be loaded is replaced by the shipped error page.
+ * link rules) and back leaves the page. A page that cannot be loaded gets a message of the app's own
+ * with a way to try again: the error page shipped for the guides speaks of pages of a guide, which this
+ * page is not, and it is offline that a user meets it most.
  */
 export function TermsPage({ url, about }: TermsPageProps) {
   const { platform } = useScreenContext();
   const definition = useMemo(() => termsDefinition(about), [about]);
   const [loading, setLoading] = useState(true);
-  const onLoadError = useCallback((view: RemoteWebViewController) => void view.loadAsset(ERROR_PAGE), []);
+  // Each try is a web view of its own: the check and the load start again from the first request.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const onLoadError = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
   return (
     <ActivityPage definition={definition}>
-      {loading ? (
-        <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
-      ) : null}
-      <RemoteWebView
-        url={url}
-        settings={TERMS_WEB_VIEW_SETTINGS}
-        title={definition.title}
-        probe={platform.remotePages}
-        clock={platform.clock}
-        readAsset={(path) => platform.assets.readText(path)}
-        onLoadError={onLoadError}
-        onLoadingChange={setLoading}
-      />
+      {failed ? (
+        <PageTrouble title={TERMS_TROUBLE.title} message={TERMS_TROUBLE.message} actions={[{ label: TERMS_TROUBLE.retry, onPress: retry }]} />
+      ) : (
+        <>
+          {loading ? (
+            <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
+          ) : null}
+          <RemoteWebView
+            key={attempt}
+            url={url}
+            settings={TERMS_WEB_VIEW_SETTINGS}
+            title={definition.title}
+            probe={platform.remotePages}
+            clock={platform.clock}
+            readAsset={(path) => platform.assets.readText(path)}
+            onLoadError={onLoadError}
+            onLoadingChange={setLoading}
+          />
+        </>
+      )}
     </ActivityPage>
   );
 }
