@@ -10,8 +10,8 @@ import { chosenApp, thisAppPlugin } from './app-choice';
 const root = join(import.meta.dirname, '..');
 const page = readFileSync(join(root, 'index.html'), 'utf8');
 const transform = (name: string, app: AppPackage) => {
-  const hook = thisAppPlugin(root, name, app).transformIndexHtml as (html: string) => string;
-  return hook(page);
+  const hook = thisAppPlugin(root, name, app).transformIndexHtml as { handler: (html: string) => string };
+  return hook.handler(page);
 };
 
 describe('the page of the chosen app', () => {
@@ -20,6 +20,8 @@ describe('the page of the chosen app', () => {
     { name: 'tideline', app: tideline, background: '#f2f7f8', title: 'Tideline: Seashore Guide' },
   ])('takes its title and background from $name', ({ name, app, background, title }) => {
     const html = transform(name, app);
+    // Vite moves the page's style into a minified style sheet of its own before later hooks see it.
+    expect((thisAppPlugin(root, name, app).transformIndexHtml as { order: string }).order).toBe('pre');
     expect(/html, body, #root \{[^}]*\}/.exec(html)?.[0]).toContain(`background: ${background}`);
     expect(html).toContain(`<title>${title}</title>`);
   });

@@ -49,13 +49,16 @@ export function thisAppPlugin(root: string, name: string, app: AppPackage): Plug
     resolveId(id) {
       return id === VIRTUAL_ID ? join(root, appModule(name)) : undefined;
     },
-    transformIndexHtml(html) {
-      return html
+    transformIndexHtml: {
+      // Before Vite takes the page's own style out into a style sheet of the build.
+      order: 'pre',
+      handler: (html) =>
+        html
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.identity.name)}</title>`)
         .replace(/(<meta name="description" content=")[^"]*"/, `$1${escapeHtml(app.identity.description)}"`)
         .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${hex(app.identity.themeColour)}"`)
         // The page behind the app, before its first frame and around it: the app's own start-up colour.
-        .replace(/(html, body, #root \{[^}]*background: )#[0-9a-fA-F]{3,8}/, `$1${hex(app.identity.backgroundColour)}`);
+        .replace(/(html, body, #root \{[^}]*background: )#[0-9a-fA-F]{3,8}/, `$1${hex(app.identity.backgroundColour)}`),
     },
   };
 }
