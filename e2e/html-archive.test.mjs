@@ -187,6 +187,13 @@ test('forms, scripts, links with a target and anchors stay in the frame; storage
   assert.equal(await shownFile(page, A4), `downloaded_assets${A4.route}/freezing.html?herb=basil`);
   await backs['app bar'](page);
   await shows(page, A4, A4.title);
+  // A herb that is dried, not frozen, gets its answer on the drying page.
+  await v.getByLabel('Which herb have you picked?').selectOption('rosemary');
+  await v.getByRole('button', { name: 'How should I keep it?' }).tap();
+  await v.getByText('Rosemary: dry it').waitFor();
+  assert.equal(await shownFile(page, A4), `downloaded_assets${A4.route}/drying.html?herb=rosemary`);
+  await backs['app bar'](page);
+  await shows(page, A4, A4.title);
 
   // window.open(…, '_self') from a tap
   await v.getByRole('button', { name: 'Show me a random page' }).tap();

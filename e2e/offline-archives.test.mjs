@@ -73,7 +73,7 @@ test('offline, archive pages show with their styles and pictures; links, forms, 
     () => new Promise((done) => (location.hash === '#quick-start' ? done() : addEventListener('hashchange', done, { once: true }))),
   );
   await page.screenshot({ path: join(tmpdir(), 'offline-archive-quick-start.png') });
-  await view.getByRole('link', { name: 'Planting chart for six herbs' }).tap();
+  await view.getByRole('link', { name: 'Planting chart for seven herbs' }).tap();
   await shows(page, A1, 'Planting chart');
   await back(page);
   await shows(page, A1, A1.title);

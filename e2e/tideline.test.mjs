@@ -157,8 +157,8 @@ test('the rock-pool guide shows two actions and an overflow menu of the other tw
 
   await appBar(page).getByRole('button', { name: 'Show menu' }).tap();
   const menu = page.getByRole('menu');
-  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Tide tables', 'Shore safety']);
-  await menu.getByRole('menuitem', { name: 'Shore safety' }).tap();
+  assert.deepEqual(await menu.getByRole('menuitem').allTextContents(), ['Tide Tables', 'Shore Safety']);
+  await menu.getByRole('menuitem', { name: 'Shore Safety' }).tap();
   await waitForStack(page, [SHORE, ROCK_POOLS, SAFETY]);
   assert.equal(await page.getByRole('menu').count(), 0);
   assert.deepEqual(unexpectedErrors(page), []);

@@ -235,8 +235,8 @@ async function build() {
   w.paragraph(
     'In the ground, loosen the soil to a spade\'s depth and mix in a little compost. In pots, use a peat-free compost with a quarter of grit or perlite, and choose pots with drainage holes; a pot of 20 cm or more dries out less quickly.',
   );
-  w.subheading('Keep the kitchen close');
-  w.paragraph('Herbs that are a few steps from the stove get used. Put the ones you cook with most nearest the door.');
+  w.subheading('Close to the kitchen');
+  w.paragraph('Herbs that are a few steps from the stove get used. Put the ones you cook with most often closest to the door.');
 
   // 4. Bed plan (vector drawing)
   const plan = w.newPage('Planning your herb garden');
@@ -291,12 +291,12 @@ async function build() {
   w.subheading('Sowing seed');
   w.bullets([
     'Sow thinly on moist seed compost and cover with a fine layer, about as deep as the seed is wide.',
-    'Keep basil warm, above 18 degrees; parsley and chives germinate in cool soil but slowly, in two to four weeks.',
+    'Keep basil warm, above 18 °C. Parsley comes up in cool soil, but slowly: allow two to four weeks.',
     'Thin the seedlings once they have two true leaves, so that each has room to grow.',
   ]);
   w.subheading('Planting out');
   w.bullets([
-    'Harden young plants off for a week: outside by day, under cover at night.',
+    'Harden young plants off for a week or two: outside by day, under cover at night.',
     'Plant at the same depth as in the pot and water well to settle the soil.',
     'Sow dill and coriander every three weeks for a steady supply.',
   ]);
@@ -310,7 +310,7 @@ async function build() {
   );
   w.subheading('Feeding');
   w.paragraph(
-    'Rich soil makes soft, less fragrant growth. A little compost in spring is enough in the ground; in pots, a diluted liquid feed once a month in summer.',
+    'Rich soil makes soft, less fragrant growth. A little compost in spring is enough in the ground; in pots, a diluted liquid feed every two weeks in summer.',
   );
   w.subheading('Trimming');
   w.paragraph(
@@ -337,12 +337,13 @@ async function build() {
   // 8. Table
   const table = w.newPage('Ten herbs at a glance');
   w.heading('Ten herbs at a glance');
+  // Each column is as wide as its longest entry wraps to in two lines at most.
   const cols = [
     ['Herb', 0],
-    ['Light', 58],
-    ['Water', 128],
-    ['Sow or plant', 174],
-    ['Harvest', 232],
+    ['Light', 42],
+    ['Water', 96],
+    ['Sow or plant', 136],
+    ['Harvest', 196],
   ];
   const size = 7.6;
   const rowH = 26;
@@ -357,13 +358,16 @@ async function build() {
       const x = M + cols[c][1];
       const maxWidth = (cols[c + 1]?.[1] ?? W - 2 * M) - cols[c][1] - 4;
       const lines = wrap(c === 0 ? fonts.bold : fonts.regular, cell, size, maxWidth);
-      lines.slice(0, 2).forEach((line, l) => {
+      // A row has room for two lines; a third would be drawn over the next row, so refuse it here.
+      const widest = Math.max(...lines.map((line) => (c === 0 ? fonts.bold : fonts.regular).widthOfTextAtSize(line, size)));
+      if (lines.length > 2 || widest > maxWidth) throw new Error(`"${cell}" does not fit its column "${cols[c][0]}"`);
+      lines.forEach((line, l) => {
         table.drawText(line, { x, y: y + rowH - 10 - l * 9, size, font: c === 0 ? fonts.bold : fonts.regular, color: DARK });
       });
     });
   });
   w.y = y - 8;
-  w.paragraph('Light: hours of direct sun. Water: moist means never let it dry out; dry means let the soil dry between waterings.', { size: 8 });
+  w.paragraph('Light: full sun means six hours or more of direct sun a day; part shade means morning sun and afternoon shade. Water: moist means never let it dry out; dry means let the soil dry between waterings.', { size: 8 });
 
   return doc.save();
 }

@@ -182,7 +182,7 @@ async function tideTable(monthIndex) {
   doc.setModificationDate(new Date('2023-11-26T08:00:00Z'));
   const f = await fonts(doc);
   const page = doc.addPage([PW, PH]);
-  header(page, f, `${MONTHS[monthIndex]} tides`, 'Gullhaven Bay - example data, not for navigation');
+  header(page, f, `${MONTHS[monthIndex]} tides`, 'Gullhaven Bay – example data, not for navigation');
   const cols = [PM, PM + 30, PM + 98, PM + 166, PM + 234];
   let y = PH - 84;
   ['Day', 'Tide times and heights (H high, L low)'].forEach((t, i) => page.drawText(t, { x: cols[i], y, size: 8, font: f.bold, color: SEA }));

@@ -135,7 +135,7 @@ ${back('index.html', 'Reading the shore')}
 <li>Keep anything you catch in a tub of pool water, in the shade, for a few minutes only.</li>
 </ol>
 </section>
-<p>The overflow menu at the top of this page leads to the tide tables and to shore safety.</p>
+<p>The menu behind the three dots at the top right of this page leads to the tide tables and to shore safety.</p>
 ${elsewhere('rockPools')}
 `,
     ),

@@ -27,6 +27,20 @@ describe('Tideline\'s definition', () => {
     expect(new Set(TIDE_DOCUMENTS.map((d) => d.fileName)).size).toBe(14);
   });
 
+  it('names each page-opening action as the page it opens is titled', () => {
+    const titles = new Map(config.activities.map((e) => [e.definition().route, e.definition().title]));
+    const opened = rockPools().actions.flatMap((action) => {
+      const pushed: string[] = [];
+      action.perform({ navigator: { pushNamed: (route) => pushed.push(route) }, openSearch: () => {} });
+      return pushed.map((route) => [action.label, titles.get(route)]);
+    });
+    expect(opened).toEqual([
+      ['About', 'About'],
+      ['Tide Tables', 'Tide Tables'],
+      ['Shore Safety', 'Shore Safety'],
+    ]);
+  });
+
   it('names its own deep-link scheme and identity', () => {
     expect(config.deepLinkPrefixes).toEqual(['tidelineV1://', 'tidelinev1://']);
     expect(app.identity.name).toBe('Tideline: Seashore Guide');

@@ -74,12 +74,12 @@ export const shore = once(() =>
   }),
 );
 
-/** The four actions of the rock-pool guide: two buttons and an overflow menu of two rows. */
+/** The four actions of the rock-pool guide: two buttons and an overflow menu of two rows, named as the pages they open are. */
 export const rockPoolActions = Object.freeze([
   SearchAction,
   AboutAction,
-  routeAction({ id: 'tide-tables', icon: 'schedule', label: 'Tide tables', route: ROUTES.tables }),
-  routeAction({ id: 'shore-safety', icon: 'warning', label: 'Shore safety', route: ROUTES.safety }),
+  routeAction({ id: 'tide-tables', icon: 'schedule', label: 'Tide Tables', route: ROUTES.tables }),
+  routeAction({ id: 'shore-safety', icon: 'warning', label: 'Shore Safety', route: ROUTES.safety }),
 ]);
 
 export const rockPools = once(() =>
