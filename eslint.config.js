@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-*/', 'node_modules/', '.bench/', 'android/', 'ios/', 'test-results/', 'downloaded_assets/', 'assets/', 'content/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', '.bench/', 'native/', 'test-results/', 'downloaded_assets/', 'assets/', 'content/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

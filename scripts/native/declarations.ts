@@ -3,7 +3,10 @@ import { childElements, parseXml, textOf, writeXml } from './xml-file.ts';
 
 /** What the phone projects must declare for this app, taken from its definition and settings. */
 export interface NativeIdentity {
+  /** The application id (Android) and bundle id (iOS): the store's and the phone's name of the app. */
   readonly appId: string;
+  /** The name under the icon on the phone's home screen. */
+  readonly displayName: string;
   readonly versionName: string;
   readonly versionCode: number;
   /** The deep-link scheme as phones match it: Android compares schemes in lower case. */
@@ -108,6 +111,7 @@ export function infoPlistKeys(identity: NativeIdentity): Record<string, PlistVal
     // The ads SDK attributes installs through Google's ad network id.
     SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' }],
     CFBundleURLTypes: [{ CFBundleURLName: identity.appId, CFBundleURLSchemes: [identity.deepLinkScheme] }],
+    CFBundleDisplayName: identity.displayName,
   };
   if (identity.portraitOnly) {
     keys['UISupportedInterfaceOrientations'] = ['UIInterfaceOrientationPortrait'];
@@ -141,15 +145,37 @@ function replaceAll(text: string, pattern: RegExp, replacement: string, file: st
   return text.replace(new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g'), replacement);
 }
 
-/** The Android app's build file with the definition's version. */
+/**
+ * The Android app's build file with the app's id and the definition's version. The namespace (the
+ * Java package of the project's own classes, set when the project was made) is no id of the app.
+ */
 export function appGradleWith(gradle: string, identity: NativeIdentity): string {
-  const withCode = replaceAll(gradle, /versionCode \d+/, `versionCode ${identity.versionCode}`, 'app/build.gradle');
+  const withId = replaceAll(gradle, /applicationId "[^"]*"/, `applicationId "${identity.appId}"`, 'app/build.gradle');
+  const withCode = replaceAll(withId, /versionCode \d+/, `versionCode ${identity.versionCode}`, 'app/build.gradle');
   return replaceAll(withCode, /versionName "[^"]*"/, `versionName "${identity.versionName}"`, 'app/build.gradle');
 }
 
-/** The Xcode project with the definition's version in every build configuration. */
+const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The Android app's texts: its name under the icon and on the task list, its package name and URL scheme. */
+export function androidStringsWith(xml: string, identity: NativeIdentity): string {
+  const values: Record<string, string> = {
+    app_name: identity.displayName,
+    title_activity_main: identity.displayName,
+    package_name: identity.appId,
+    custom_url_scheme: identity.appId,
+  };
+  let out = xml;
+  for (const [name, value] of Object.entries(values)) {
+    out = replaceAll(out, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${escapeXml(value)}$2`, 'res/values/strings.xml');
+  }
+  return out;
+}
+
+/** The Xcode project with the app's bundle id and the definition's version in every build configuration. */
 export function xcodeProjectWith(pbxproj: string, identity: NativeIdentity): string {
-  const withVersion = replaceAll(pbxproj, /MARKETING_VERSION = [^;]*;/, `MARKETING_VERSION = ${identity.versionName};`, 'project.pbxproj');
+  const withId = replaceAll(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/, `PRODUCT_BUNDLE_IDENTIFIER = ${identity.appId};`, 'project.pbxproj');
+  const withVersion = replaceAll(withId, /MARKETING_VERSION = [^;]*;/, `MARKETING_VERSION = ${identity.versionName};`, 'project.pbxproj');
   return replaceAll(withVersion, /CURRENT_PROJECT_VERSION = [^;]*;/, `CURRENT_PROJECT_VERSION = ${identity.versionCode};`, 'project.pbxproj');
 }
 

@@ -19,6 +19,7 @@ export function nativeIdentity(app: AppPackage): NativeIdentity {
   }
   return {
     appId: config.appId,
+    displayName: app.identity.shortName,
     versionName: config.appVersion,
     versionCode: config.versionCode,
     deepLinkScheme: [...deepLinkSchemes][0]!,
@@ -33,4 +34,15 @@ export function nativeIdentity(app: AppPackage): NativeIdentity {
 /** The launcher icons come from the installed web app's icon, on its own colour. */
 export function iconSource(app: AppPackage): IconSource {
   return { svg: app.identity.iconSvg, background: hex(app.identity.themeColour) };
+}
+
+/** Pairs of apps that would claim one id on a phone (its application id or its deep-link scheme). */
+export function sharedIds(apps: readonly { readonly name: string; readonly identity: NativeIdentity }[]): { apps: string[]; message: string }[] {
+  const problems: { apps: string[]; message: string }[] = [];
+  for (const [field, label] of [['appId', 'application id'], ['deepLinkScheme', 'deep-link scheme']] as const) {
+    const owners = new Map<string, string[]>();
+    for (const { name, identity } of apps) owners.set(identity[field], [...(owners.get(identity[field]) ?? []), name]);
+    for (const [value, names] of owners) if (names.length > 1) problems.push({ apps: names, message: `The apps ${names.join(' and ')} share the ${label} "${value}"; each app needs its own` });
+  }
+  return problems;
 }
