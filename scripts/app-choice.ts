@@ -22,8 +22,13 @@ export function chosenApp(root: string, env: Readonly<Record<string, string | un
 /** The module of an app, as the build and its plugins import it. */
 export const appModule = (name: string) => `/src/apps/${name}/app.ts`;
 
-/** The build's output folder: dist/ for a plain build, dist-<name>/ when APP names the app. */
+/**
+ * The build's output folder: dist/ for a plain build, dist-<name>/ when APP names the app; OUT_DIR names
+ * another (a browser test's own build, which must leave the others alone).
+ */
 export function outDirOf(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  const outDir = env.OUT_DIR?.trim();
+  if (outDir) return outDir;
   const name = env.APP?.trim();
   return name ? `dist-${name}` : 'dist';
 }
