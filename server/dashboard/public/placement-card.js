@@ -194,9 +194,9 @@ export function createPlacementCard(placement, index, context) {
 
   function showStats(/** @type {StatsDay[]} */ days) {
     totals.replaceChildren(
-      ...totalsOf(days).flatMap(({ key, label, total }) => [
-        h('span', { class: `total total--${key}`, 'data-total': key }, h('span', { class: 'total__value' }, total.toLocaleString('en')), ` ${label.toLowerCase()}`),
-      ]),
+      ...totalsOf(days).map(({ key, label, one, total }) =>
+        h('span', { class: `total total--${key}`, 'data-total': key }, h('span', { class: 'total__value' }, total.toLocaleString('en')), ` ${total === 1 ? one : label.toLowerCase()}`),
+      ),
     );
     stopChart?.();
     chartBox.replaceChildren();

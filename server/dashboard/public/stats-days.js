@@ -5,9 +5,9 @@
 
 /** The series drawn, in the legend's order, with a look that tells them apart without colour too. */
 export const SERIES = Object.freeze([
-  { key: 'launches', label: 'Launches', stroke: '#1f5fbf', dash: /** @type {number[]} */ ([]) },
-  { key: 'resumes', label: 'Resumes', stroke: '#7a4fc4', dash: [6, 4] },
-  { key: 'impressions', label: 'Impressions', stroke: '#c25a00', dash: [2, 3] },
+  { key: 'launches', label: 'Launches', one: 'launch', stroke: '#1f5fbf', dash: /** @type {number[]} */ ([]) },
+  { key: 'resumes', label: 'Resumes', one: 'resume', stroke: '#7a4fc4', dash: [6, 4] },
+  { key: 'impressions', label: 'Impressions', one: 'impression', stroke: '#c25a00', dash: [2, 3] },
 ]);
 
 /**
@@ -25,9 +25,10 @@ export function chartData(days) {
  * @param {StatsDay[]} days
  */
 export function totalsOf(days) {
-  return SERIES.map(({ key, label }) => ({
+  return SERIES.map(({ key, label, one }) => ({
     key,
     label,
+    one,
     total: days.reduce((sum, day) => sum + (Number(day[/** @type {keyof StatsDay} */ (key)]) || 0), 0),
   }));
 }
