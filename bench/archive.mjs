@@ -91,7 +91,7 @@ try {
     ratios.push(a / b);
     console.log(`  ${archive[0].padEnd(28)} ${`${a.toFixed(0)} ms`.padStart(8)} ${`${b.toFixed(0)} ms`.padStart(11)} ${(a / b).toFixed(2).padStart(6)}`);
   }
-  console.log(`  median ratio app / bare frame: ${median(ratios).toFixed(2)}  (aim: at most 1.20)`);
+  console.log(`  median ratio app / bare frame: ${median(ratios).toFixed(2)}  (aim: at most 1.10)`);
 } finally {
   await browser.close();
   await server.close();

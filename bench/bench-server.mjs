@@ -39,13 +39,13 @@ function locate(table, pathname) {
 const gzipped = new Map();
 
 /**
- * Starts the server on a free loopback port; resolves { url, close }. The build is served from a
- * private copy, so a rebuild of dist/ during the (minutes long) runs cannot pull files away.
+ * Starts the server on a free loopback port; resolves { url, close }. `build` is the folder of the
+ * built app (dist-tideline for Tideline). The build is served from a private copy, so a rebuild of dist/ during the (minutes long) runs cannot pull files away.
  */
-export function startBenchServer() {
-  if (!existsSync(join(repo, 'dist', 'index.html'))) throw new Error('dist/ has no build: run npm run build first');
+export function startBenchServer(build = 'dist') {
+  if (!existsSync(join(repo, build, 'index.html'))) throw new Error(`${build}/ has no build: run npm run build${build === 'dist' ? '' : ':tideline'} first`);
   const dist = mkdtempSync(join(tmpdir(), 'brivanta-bench-'));
-  cpSync(join(repo, 'dist'), dist, { recursive: true });
+  cpSync(join(repo, build), dist, { recursive: true });
   const table = mounts(dist);
   const server = createServer((req, res) => {
     let pathname;

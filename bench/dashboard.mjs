@@ -1,10 +1,11 @@
 // Dashboard first paint: (a) the compressed JS and CSS the app loads before the dashboard's first
 // paint, and the JS before the first screen is live (the figure the size check holds), (b)
 // Lighthouse's mobile figures (performance, best practices, SEO) for the built app and for a
-// hand-written static page of the same dashboard with the same pictures, both from one local server.
+// hand-written static page of the same dashboard with the same pictures, both from one local server;
+// (c) the same Lighthouse figures for Tideline, which opens on a guide (after npm run build:tideline).
 //
 // Run after a build:  npm run build && node bench/dashboard.mjs   (RUNS=5 by default)
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -117,9 +118,26 @@ try {
   for (const [name, , format] of FIGURES) {
     console.log(`  ${name.padEnd(15)} ${format(app[name]).padStart(10)} ${format(page[name]).padStart(12)}`);
   }
-  console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.10; TBT at most 30 ms; performance, best practices and SEO 100)`);
+  console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.10; TBT at most 30 ms)`);
+  console.log(`  Lighthouse performance: app ${app.performance.toFixed(0)}, static page ${page.performance.toFixed(0)}; best practices ${app['best practices'].toFixed(0)}, SEO ${app.SEO.toFixed(0)}  (aim: 100)`);
 } finally {
   await server.close();
+}
+
+// Tideline opens on a guide (an archive page in the content frame), with no static twin: its own figures.
+if (existsSync(new URL('../dist-tideline/index.html', import.meta.url))) {
+  const tideline = await startBenchServer('dist-tideline');
+  try {
+    const { chromiumPath } = await import('../e2e/support.mjs');
+    const figures = await lighthouseMedians(tideline.url, chromiumPath());
+    console.log(`\nTideline (opens on its shore guide), Lighthouse ${lighthouseVersion()} mobile, median of ${RUNS} runs:`);
+    for (const [name, , format] of FIGURES) console.log(`  ${name.padEnd(15)} ${format(figures[name]).padStart(10)}`);
+    console.log(`  Tideline Lighthouse performance: ${figures.performance.toFixed(0)}, TBT ${figures.TBT.toFixed(0)} ms  (aim: 100, TBT at most 30 ms)`);
+  } finally {
+    await tideline.close();
+  }
+} else {
+  console.log('\nTideline: dist-tideline/ has no build (npm run build:tideline), not measured');
 }
 
 function lighthouseVersion() {

@@ -3,6 +3,11 @@
 // activity tile, the About icon of an activity's app bar, and back to the previous screen. The app
 // is warm (its first screen settled) before the slowdown starts, as a user's next tap finds it.
 //
+// The floor, measured in the same run and browser: the same taps on a page that holds the app's
+// markup frozen (every screen as the app drew it, with every style the app ever inserted already
+// there) and on each tap swaps in the next screen's markup: the least a page can do to show it.
+// Rounds of the app and of the floor alternate, so a busy spell of the machine weighs on both.
+//
 // Run after a build:  npm run build && node bench/next-screen.mjs   (ROUNDS=5 by default)
 import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
 import { startBenchServer } from './bench-server.mjs';
@@ -17,6 +22,9 @@ const TILES = [
   ['Harvest and Storage', '/htmlarchive_1624447159_fe1e671914'],
   ['The Herb Garden Handbook', '/pdfreader_1624449224_5cdefea831'],
 ];
+const FLOOR_PATH = 'next-screen-floor.html';
+const RATIO_AIM = 1.5;
+const P95_AIM = 100;
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,54 +59,205 @@ function armFor(page, expected) {
   }, expected);
 }
 
-async function timedTap(page, locator, expected) {
-  await armFor(page, expected);
-  await locator.tap();
+/** The app's page stack as drawn: each page's own attributes and markup. */
+const stackOf = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-page]')].map((node) => ({
+      attributes: [...node.attributes].map((a) => [a.name, a.value]),
+      html: node.innerHTML,
+    })),
+  );
+
+/** Every style the page holds: linked sheets by address, inserted rules as text. */
+const stylesOf = (page) =>
+  page.evaluate(() =>
+    [...document.styleSheets]
+      .map((sheet) => {
+        if (sheet.href) return `<link rel="stylesheet" href="${sheet.href}">`;
+        const rules = [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        return `<style>${rules.replaceAll('</style', '<\\/style')}</style>`;
+      })
+      .join('\n'),
+  );
+
+/** The whole page around the stack, without its scripts, with the stack's container marked. */
+const shellOf = (page) =>
+  page.evaluate(() => {
+    document.querySelector('[data-page]').parentElement.setAttribute('data-floor-stack', '');
+    const body = document.body.cloneNode(true);
+    document.querySelector('[data-floor-stack]').removeAttribute('data-floor-stack');
+    for (const script of body.querySelectorAll('script')) script.remove();
+    const attributes = (node) => [...node.attributes].map((a) => `${a.name}="${a.value.replaceAll('"', '&quot;')}"`).join(' ');
+    return { html: attributes(document.documentElement), body: attributes(document.body), content: body.innerHTML };
+  });
+
+/**
+ * The way through the app a round takes: each step a tap, the stack it leads to, what the timer
+ * waits for. `act` performs the tap on either page (the app or its floor).
+ */
+function steps(top) {
+  const list = [];
+  for (const [tile, route] of TILES) {
+    // The PDF reader replaces its page by the viewer of its one document: any screen above the dashboard counts.
+    const opened = route.startsWith('/pdfreader') ? { depth: 2 } : { route };
+    list.push({ kind: 'tile -> activity', state: route, expected: opened, target: (page) => page.getByRole('button', { name: tile, exact: true }) });
+    if (route === TILES[0][1]) {
+      list.push({ kind: 'app bar -> About', state: `${route} /about`, expected: { route: '/about' }, target: (page) => top(page).getByRole('button', { name: 'About' }) });
+      list.push({ kind: 'back -> activity', state: route, expected: { route }, target: (page) => top(page).getByRole('button', { name: 'Back' }).first() });
+    }
+    list.push({ kind: 'back -> dashboard', state: 'home', expected: { route: HOME }, target: (page) => top(page).getByRole('button', { name: 'Back' }).first() });
+  }
+  return list;
+}
+
+const top = (page) => page.locator('[data-page]').last();
+
+async function settle(page) {
+  // Let the screen settle (its own loads, the frame's content) before the next tap.
+  // Playwright's network-idle signal sometimes never comes for a page whose frames were swapped
+  // in by hand (the floor): a frame that finished loading counts as settled as well.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  for (const frame of page.frames()) await frame.waitForLoadState('load', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+async function timedTap(page, step, beforeTap) {
+  const target = step.target(page);
+  await target.scrollIntoViewIfNeeded();
+  await armFor(page, step.expected);
+  await beforeTap?.();
+  await target.tap();
   await page.waitForFunction(() => window.benchResult !== undefined, undefined, { timeout: 30_000 });
   const ms = await page.evaluate(() => window.benchResult);
-  // Let the screen settle (its own loads, the frame's content) before the next tap.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await settle(page);
   return ms;
+}
+
+async function phonePage(browser) {
+  const page = await newPhonePage(browser);
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  return page;
+}
+
+/** Walks the app once, unthrottled, and freezes each stack it shows and, at the end, every style it inserted. */
+async function freezeApp(browser, url) {
+  const page = await phonePage(browser);
+  await page.goto(url);
+  await settle(page);
+  const shell = await shellOf(page);
+  const stacks = { home: await stackOf(page) };
+  for (const step of steps(top)) {
+    const target = step.target(page);
+    await target.scrollIntoViewIfNeeded();
+    await target.tap();
+    await page.waitForFunction((want) => {
+      const pages = [...document.querySelectorAll('[data-page]')];
+      return want.route ? pages.at(-1)?.getAttribute('data-page') === want.route : pages.length === want.depth;
+    }, step.expected);
+    await settle(page);
+    stacks[step.state] = await stackOf(page);
+  }
+  const styles = await stylesOf(page);
+  await page.context().close();
+  return { shell, stacks, styles };
+}
+
+/** The floor page: the frozen dashboard, and a swap of the stack to the next frozen one on each armed tap. */
+function floorDocument({ shell, stacks, styles }) {
+  const data = JSON.stringify(stacks).replaceAll('<', '\\u003c');
+  return `<!doctype html>
+<html ${shell.html}>
+<head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><title>Next screen floor</title>
+${styles}
+</head>
+<body ${shell.body}>
+${shell.content}
+<script type="application/json" id="floor-stacks">${data}</script>
+<script>
+  const stacks = JSON.parse(document.getElementById('floor-stacks').textContent);
+  const container = document.querySelector('[data-floor-stack]');
+  let shown = stacks.home;
+  let armed;
+  window.floorArm = (key) => (armed = key);
+  const setAttributes = (node, attributes) => {
+    for (const name of node.getAttributeNames()) node.removeAttribute(name);
+    for (const [name, value] of attributes) node.setAttribute(name, value);
+  };
+  const swap = (next) => {
+    const nodes = [...container.querySelectorAll(':scope > [data-page]')];
+    let same = 0;
+    const name = (pageOf) => pageOf.attributes.find(([key]) => key === 'data-page')[1];
+    // A page kept under the new top (or uncovered again) changes only its own attributes, as the app's does.
+    while (same < Math.min(shown.length, next.length) && name(shown[same]) === name(next[same])) same++;
+    for (const node of nodes.slice(same)) node.remove();
+    for (let i = 0; i < same; i++) setAttributes(nodes[i], next[i].attributes);
+    for (const pageOf of next.slice(same)) {
+      const node = document.createElement('div');
+      setAttributes(node, pageOf.attributes);
+      node.innerHTML = pageOf.html;
+      container.append(node);
+    }
+    shown = next;
+  };
+  addEventListener('click', (event) => {
+    if (armed === undefined) return;
+    event.preventDefault();
+    const key = armed;
+    armed = undefined;
+    swap(stacks[key]);
+  }, true);
+</script>
+</body>
+</html>`;
 }
 
 const server = await startBenchServer();
 const browser = await launchBrowser();
-const samples = new Map();
-const add = (kind, ms) => samples.set(kind, [...(samples.get(kind) ?? []), ms]);
+const samples = { app: new Map(), floor: new Map() };
+const add = (which, kind, ms) => samples[which].set(kind, [...(samples[which].get(kind) ?? []), ms]);
 try {
-  const page = await newPhonePage(browser);
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.goto(server.url);
-  await page.waitForLoadState('networkidle');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const top = () => page.locator('[data-page]').last();
+  const frozen = await freezeApp(browser, server.url);
+  const floorHtml = floorDocument(frozen);
+
+  const app = await phonePage(browser);
+  await app.goto(server.url);
+  await app.waitForLoadState('networkidle');
+  const floor = await phonePage(browser);
+  // Served beside the app's own page, so the frozen markup's addresses mean the same files.
+  await floor.route(`${server.url}${FLOOR_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: floorHtml }));
+  await floor.goto(`${server.url}${FLOOR_PATH}`);
+  await floor.waitForLoadState("networkidle");
+  for (const page of [app, floor]) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [tile, route] of TILES) {
-      const card = page.getByRole('button', { name: tile, exact: true });
-      await card.scrollIntoViewIfNeeded();
-      // The PDF reader replaces its page by the viewer of its one document: any screen above the dashboard counts.
-      add('tile -> activity', await timedTap(page, card, route.startsWith('/pdfreader') ? { depth: 2 } : { route }));
-      if (route === TILES[0][1]) {
-        add('app bar -> About', await timedTap(page, top().getByRole('button', { name: 'About' }), { route: '/about' }));
-        const back = top().getByRole('button', { name: 'Back' }).first();
-        // Until the About screen has its own app bar, the system back leaves it (not timed).
-        if (await back.count()) add('back -> activity', await timedTap(page, back, { route }));
-        else await page.goBack();
-        await page.waitForFunction((want) => document.querySelectorAll('[data-page]').length === 2 && [...document.querySelectorAll('[data-page]')].at(-1).getAttribute('data-page') === want, route);
-      }
-      add('back -> dashboard', await timedTap(page, top().getByRole('button', { name: 'Back' }).first(), { route: HOME }));
+    for (const [i, step] of steps(top).entries()) {
+      add('app', step.kind, await timedTap(app, step));
+      if (process.env.SHOTS && round === 0) await app.screenshot({ path: `${process.env.SHOTS}/app-${i}.png` });
+    }
+    for (const [i, step] of steps(top).entries()) {
+      add('floor', step.kind, await timedTap(floor, step, () => floor.evaluate((key) => window.floorArm(key), step.state)));
+      // SHOTS=<folder>: what each step showed, the app beside its floor, to see that the floor draws the same screens.
+      if (process.env.SHOTS && round === 0) await floor.screenshot({ path: `${process.env.SHOTS}/floor-${i}.png` });
     }
   }
-  const all = [...samples.values()].flat();
-  console.log(`Tap to next screen drawn, 360x740 at 2x, ${SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds (${all.length} taps):`);
-  console.log(`  ${'transition'.padEnd(20)} ${'taps'.padStart(5)} ${'p50'.padStart(8)} ${'p95'.padStart(8)} ${'max'.padStart(8)}`);
-  for (const [kind, values] of samples) {
-    const row = [values.length, percentile(values, 50), percentile(values, 95), Math.max(...values)];
-    console.log(`  ${kind.padEnd(20)} ${String(row[0]).padStart(5)} ${row.slice(1).map((v) => `${v.toFixed(0)} ms`.padStart(8)).join(' ')}`);
+  const all = [...samples.app.values()].flat();
+  const allFloor = [...samples.floor.values()].flat();
+  console.log(`Tap to next screen drawn, 360x740 at 2x, ${SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds (${all.length} taps each), app against its frozen markup swapped in (floor):`);
+  const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
+  console.log(`  ${'transition'.padEnd(20)} ${'taps'.padStart(5)} ${'app p50'.padStart(8)} ${'app p95'.padStart(8)} ${'floor p50'.padStart(10)} ${'floor p95'.padStart(10)} ${'p95 ratio'.padStart(10)}`);
+  let worst = 0;
+  for (const [kind, values] of samples.app) {
+    const floorValues = samples.floor.get(kind);
+    const ratio = percentile(values, 95) / percentile(floorValues, 95);
+    worst = Math.max(worst, ratio);
+    console.log(
+      `  ${kind.padEnd(20)} ${String(values.length).padStart(5)} ${ms(percentile(values, 50))} ${ms(percentile(values, 95))} ${ms(percentile(floorValues, 50)).padStart(10)} ${ms(percentile(floorValues, 95)).padStart(10)} ${ratio.toFixed(2).padStart(10)}`,
+    );
   }
-  console.log(`  all taps: p50 ${percentile(all, 50).toFixed(0)} ms, p95 ${percentile(all, 95).toFixed(0)} ms  (aim: p95 at most 100 ms)`);
+  console.log(`  all taps: app p50 ${percentile(all, 50).toFixed(0)} ms, p95 ${percentile(all, 95).toFixed(0)} ms; floor p50 ${percentile(allFloor, 50).toFixed(0)} ms, p95 ${percentile(allFloor, 95).toFixed(0)} ms`);
+  console.log(`  worst p95 ratio app / floor: ${worst.toFixed(2)}  (aim: at most ${RATIO_AIM} for every transition, and app p95 at most ${P95_AIM} ms)`);
 } finally {
   await browser.close();
   await server.close();

@@ -131,6 +131,8 @@ async function main() {
     console.log(line(`${JSON.stringify(LONG_QUERY)} typed, ${LONG_QUERY.length} characters (${found} activities found at the end)`, long));
     console.log(line(`a text of ${PASTE.length} characters pasted`, pastes));
     console.log(line('the 40 characters typed into a plain field without handlers, on the same page (the floor)', floor));
+    const ratio = (typed) => percentile(typed.keystroke, 95) / percentile(floor.keystroke, 95);
+    console.log(`  search key p95 / plain field key p95, ${CPU_SLOWDOWN}x: word ${ratio(word).toFixed(2)}, 40 characters ${ratio(long).toFixed(2)}  (aim: at most 1.25)`);
   } finally {
     await browser.close();
     await server.close();

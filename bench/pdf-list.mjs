@@ -1,0 +1,193 @@
+// A long list of PDF documents (Tideline's fourteen tide tables and field sheets): (a) for each
+// position in the list, the time from the row's tap to the document's first page drawn, against a
+// minimal pdf.js page render of the same file (bench/pdf-minimal/), cold (a fresh browser context
+// per run, the list opened and settled before the tap, as a user finds it); (b) the list's frame
+// rate while it is dragged up and down by touch under a 4x CPU slowdown.
+//
+// Run after a build of Tideline:  npm run build:tideline && node bench/pdf-list.mjs   (RUNS=3 by default)
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser, newPhonePage, startServer } from '../e2e/support.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const SLOWDOWN = 4;
+const RATIO_AIM = 1.2;
+const DIST = fileURLToPath(new URL('../dist-tideline', import.meta.url));
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const TABLES = '/pdfreader_1701000005_5e1a7c2b05';
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const DOCUMENTS = [...MONTHS.map((month) => `Tide table ${month}.pdf`), 'Rock pool field sheet.pdf', 'Shell finder sheet.pdf'].map((name, i) => ({
+  name,
+  file: `content/tideline/downloaded_assets${TABLES}/file_${1701000600000 + i * 1000}.pdf`,
+}));
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+const top = (page) => page.locator('[data-page]').last();
+
+/** A fresh phone, Tideline open on its tide tables, the list settled (the launch notice was seen on an earlier start). */
+async function openList(browser, url) {
+  const page = await newPhonePage(browser, { serviceWorkers: 'block' });
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.context().addInitScript(() => {
+    if (window.top === window) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+    window.benchTap = undefined;
+    addEventListener('pointerdown', () => window.benchArmed && (window.benchTap ??= performance.now()), true);
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'pdf-first-page-drawn') && window.benchDrawn === undefined) {
+        requestAnimationFrame(() => (window.benchDrawn ??= performance.now()));
+      }
+    }).observe({ type: 'mark' });
+  });
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  await top(page).locator('[data-part="app-bar"]').getByRole('button', { name: 'Open navigation menu' }).tap();
+  const row = page.getByRole('navigation', { name: 'Activities' }).getByRole('button', { name: 'Tide Tables', exact: true });
+  await row.waitFor();
+  await page.waitForTimeout(300);
+  const shown = await untilRows(page, () => row.tap(), 13);
+  await page.waitForLoadState('networkidle');
+  return { page, shown };
+}
+
+/** Time from the tap `tap` makes to the frame that shows `count` rows in the document list. */
+async function untilRows(page, tap, count) {
+  await page.evaluate((want) => {
+    window.benchRows = undefined;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const frame = () => {
+          const rows = document.querySelectorAll('[data-key="pdfListView"] [role="button"], [data-key="pdfListView"] .MuiListItemButton-root').length;
+          if (rows < want) return requestAnimationFrame(frame);
+          window.benchRows = performance.now() - event.timeStamp;
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  }, count);
+  await tap();
+  await page.waitForFunction(() => window.benchRows !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.benchRows);
+}
+
+/** The fourteenth document comes with the list's second page, at the end of a scroll. */
+async function scrollToEnd(page) {
+  const list = page.locator('[data-key="pdfListView"]');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = await page.evaluate(() => performance.now());
+  await page.mouse.wheel(0, 3000);
+  await page.getByText(DOCUMENTS[13].name, { exact: true }).waitFor();
+  const ms = (await page.evaluate(() => performance.now())) - started;
+  await page.waitForLoadState('networkidle');
+  return ms;
+}
+
+/** What a user waits for the index-th document: the list to show (and its second page), then the tap on the row to its first page. */
+async function appOpen(browser, url, index) {
+  const { page, shown } = await openList(browser, url);
+  const more = index >= 13 ? await scrollToEnd(page) : 0;
+  const row = page.getByText(DOCUMENTS[index].name, { exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.evaluate(() => (window.benchArmed = true));
+  await row.tap();
+  await page.waitForFunction(() => window.benchDrawn !== undefined, undefined, { timeout: 30_000 });
+  const opened = await page.evaluate(() => window.benchDrawn - window.benchTap);
+  await page.context().close();
+  return { shown: shown + more, opened, felt: shown + more + opened };
+}
+
+async function minimalOpen(browser, url, index) {
+  const page = await newPhonePage(browser, { serviceWorkers: 'block' });
+  await page.goto(`${url}bench/pdf-minimal/index.html?file=${encodeURIComponent(DOCUMENTS[index].file)}`);
+  await page.waitForFunction(() => window.benchDrawnMs !== undefined);
+  const ms = await page.evaluate(() => window.benchDrawnMs);
+  await page.context().close();
+  return ms;
+}
+
+/** Frames drawn while the list is dragged by touch, end to end and back, for about four seconds under the slowdown. */
+async function scrollFrames(browser, url) {
+  const { page } = await openList(browser, url);
+  await scrollToEnd(page);
+  // Kept off both ends by a hair: a drag past the top would pull the list to refresh.
+  const range = await page.evaluate(() => {
+    const list = document.querySelector('[data-key="pdfListView"]');
+    list.scrollTop = 4;
+    return list.scrollHeight - list.clientHeight;
+  });
+  const box = await page.locator('[data-key="pdfListView"]').boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.evaluate(() => {
+    window.benchFrames = [];
+    const frame = (t) => {
+      window.benchFrames.push(t);
+      if (!window.benchStop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const started = Date.now();
+  let drags = 0;
+  while (Date.now() - started < 4_000) {
+    const up = drags % 2 === 0;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: (up ? -1 : 1) * Math.max(8, range - 12),
+      speed: 600,
+      gestureSourceType: 'touch',
+    });
+    drags += 1;
+  }
+  const frames = await page.evaluate(() => {
+    window.benchStop = true;
+    return window.benchFrames;
+  });
+  await page.context().close();
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const seconds = (frames.at(-1) - frames[0]) / 1000;
+  return { fps: gaps.length / seconds, p95: percentile(gaps, 95), long: gaps.filter((g) => g > 1.5 * (1000 / 60)).length, frames: gaps.length, drags };
+}
+
+if (!existsSync(DIST)) throw new Error('dist-tideline/ is missing: run npm run build:tideline first');
+const appServer = await startServer(DIST);
+const repoServer = await startServer(repo);
+const browser = await launchBrowser();
+try {
+  console.log(`Tideline's tide tables, 360x740 at 2x, cold, median of ${RUNS} runs: what a user waits for the n-th document (the`);
+  console.log('list to show after the drawer tap, for the 14th its second page too, then row tap -> first page drawn), against a');
+  console.log('minimal pdf.js render of the same file:');
+  console.log(`  ${'#'.padStart(2)} ${'document'.padEnd(28)} ${'list'.padStart(8)} ${'row tap'.padStart(8)} ${'felt'.padStart(8)} ${'pdf.js'.padStart(8)} ${'ratio'.padStart(6)}`);
+  const ratios = [];
+  const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
+  for (const [index, { name }] of DOCUMENTS.entries()) {
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await appOpen(browser, appServer.url, index));
+      bare.push(await minimalOpen(browser, repoServer.url, index));
+    }
+    const felt = median(app.map((r) => r.felt));
+    const b = median(bare);
+    ratios.push(felt / b);
+    console.log(`  ${String(index + 1).padStart(2)} ${name.padEnd(28)} ${ms(median(app.map((r) => r.shown)))} ${ms(median(app.map((r) => r.opened)))} ${ms(felt)} ${ms(b)} ${(felt / b).toFixed(2).padStart(6)}`);
+  }
+  console.log(`  worst ratio felt / pdf.js: ${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)}  (aim: at most ${RATIO_AIM} at every position)`);
+  const scroll = await scrollFrames(browser, appServer.url);
+  console.log(`List dragged by touch for 4 s (${scroll.drags} drags), ${SLOWDOWN}x CPU slowdown: ${scroll.fps.toFixed(1)} fps, frame gap p95 ${scroll.p95.toFixed(1)} ms, ${scroll.long} of ${scroll.frames} frames longer than 25 ms  (aim: 60 fps)`);
+} finally {
+  await browser.close();
+  await Promise.all([appServer.close(), repoServer.close()]);
+}
