@@ -67,6 +67,19 @@ module.exports = {
       to: { path: '^src/apps/' },
     },
     {
+      name: 'runtime-imports-no-statistics-server',
+      comment: 'The statistics server is a builder\'s tool: it imports the wire format from src/, never the other way.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'statistics-server-has-no-circles',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { circular: true },
+    },
+    {
       name: 'no-unresolvable',
       comment: 'Every import resolves (virtual modules of the build excepted).',
       severity: 'error',
@@ -76,7 +89,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^src/',
+    includeOnly: '^(src|server)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },

@@ -3,9 +3,9 @@
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 const PROTOCOL_VERSION = '3';
-/** The only network and event kind this app reports. */
+/** The only network and event kind this app reports (the server accepts no others). */
 export const AD_NETWORK = 'admob';
-const IMPRESSION = 'i';
+export const IMPRESSION = 'i';
 
 /**
  * A query component: letters, digits and "-._~" stay, a space becomes "+", every other byte of

@@ -1,0 +1,106 @@
+// The statistics server as a Fastify instance, not yet listening: the protocol, the admin API and the
+// dashboard on one database.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import { openDatabase, type Database } from './db/database.ts';
+import { migrate } from './db/migrate.ts';
+import { ADMIN_PREFIX, registerAdminRoutes } from './http/admin-routes.ts';
+import { protocolHeaders, registerProtocolRoutes } from './http/protocol-routes.ts';
+import { parseQuery, queryOf } from './http/query.ts';
+import { PlacementCache } from './reports/placement-cache.ts';
+import { ReportWriter } from './reports/report-writer.ts';
+
+export interface StatsServerOptions {
+  /** An open database; when absent the server opens (and at close closes) the one named below. */
+  readonly db?: Database;
+  /** PostgreSQL to use instead of the embedded database. */
+  readonly databaseUrl?: string;
+  /** The embedded database's folder; in memory when neither this nor the others are given. */
+  readonly dataDir?: string;
+  readonly adminToken: string;
+  /** The server's clock, in milliseconds since the Unix epoch. */
+  readonly now?: () => number;
+  /** How often counts summed in memory are written and placements read again. */
+  readonly flushIntervalMs?: number;
+  readonly refreshIntervalMs?: number;
+  /** Where unexpected failures are written; never a request's headers. */
+  readonly logError?: (error: unknown) => void;
+}
+
+const defaultLogError = (error: unknown) =>
+  console.error(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/** A request the HTTP layer could not read (a header block too large for it, say) gets the protocol's 400. */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n` +
+        'Access-Control-Allow-Origin: *\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
+    );
+  }
+  socket.destroy();
+}
+
+export async function buildStatsServer(options: StatsServerOptions): Promise<FastifyInstance> {
+  const logError = options.logError ?? defaultLogError;
+  const now = options.now ?? Date.now;
+  const ownsDatabase = options.db === undefined;
+  const db =
+    options.db ??
+    (await openDatabase(
+      options.databaseUrl ? { databaseUrl: options.databaseUrl } : { dataDir: options.dataDir },
+    ));
+  try {
+    await migrate(db);
+  } catch (error) {
+    if (ownsDatabase) await db.close();
+    throw error;
+  }
+  const placements = new PlacementCache(db, logError);
+  await placements.start(options.refreshIntervalMs ?? 1000);
+  const reports = new ReportWriter(db, logError);
+  reports.start(options.flushIntervalMs ?? 1000);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    clientErrorHandler,
+    // A malformed query parses to nothing; the hook below answers it before any route sees it.
+    routerOptions: { querystringParser: (text: string) => parseQuery(text) ?? {} },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (parseQuery(queryOf(request.url)) !== undefined) return;
+    if (!request.url.startsWith(ADMIN_PREFIX)) protocolHeaders(reply);
+    return reply.code(400).type('application/json; charset=utf-8').send({});
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/v3/')) protocolHeaders(reply);
+    return reply.code(404).type('application/json; charset=utf-8').send({});
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
+    if (status >= 500) logError(error);
+    if (request.url.startsWith('/v3/')) {
+      return protocolHeaders(reply).code(status >= 500 ? 500 : 400).type('application/json; charset=utf-8').send({});
+    }
+    const message = status >= 500 ? 'The server failed; see its log' : error instanceof Error ? error.message : 'Bad request';
+    return reply.code(status).send({ error: message });
+  });
+
+  registerProtocolRoutes(app, { placements, reports, now, logError });
+  registerAdminRoutes(app, { db, placements, reports, adminToken: options.adminToken, now });
+  // DASHBOARD HOOK: registerDashboard(app) from ./dashboard/register.ts goes here once it exists.
+
+  app.addHook('onClose', async () => {
+    placements.stop();
+    await reports.close();
+    if (ownsDatabase) await db.close();
+  });
+  return app;
+}
