@@ -2,6 +2,7 @@
 // dashboard on one database.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Socket } from 'node:net';
+import { registerDashboard } from './dashboard/register.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { ADMIN_PREFIX, registerAdminRoutes } from './http/admin-routes.ts';
@@ -95,7 +96,7 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
 
   registerProtocolRoutes(app, { placements, reports, now, logError });
   registerAdminRoutes(app, { db, placements, reports, adminToken: options.adminToken, now });
-  // DASHBOARD HOOK: registerDashboard(app) from ./dashboard/register.ts goes here once it exists.
+  registerDashboard(app);
 
   app.addHook('onClose', async () => {
     placements.stop();
