@@ -78,12 +78,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       process.exit(1);
     });
   }
-  let status = 1;
+  let run;
   try {
     console.log(`PostgreSQL for this run on ${cluster.url}`);
-    status = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, DATABASE_URL: cluster.url } }).status ?? 1;
+    run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, DATABASE_URL: cluster.url } });
   } finally {
     cluster.stop();
   }
-  process.exit(status);
+  process.exit(run.status ?? 1);
 }
