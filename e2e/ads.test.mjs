@@ -1,12 +1,17 @@
 // Ads and statistics as a phone user meets them: the statistics server (answered here, on its
 // https host) hears one ping at start; a tile tapped once the test interstitial has loaded shows it
-// first, and the activity opens when it is closed; the impression goes out signed; the interval and
-// the server's switch let later openings straight through; browser back closes the interstitial as
-// a dismissal and keeps the app; every screen but About has one banner.
+// first, and the activity opens when it is closed; a test ad's impression reaches no builder's
+// server, only one on this machine, signed; the interval and the server's switch let later openings
+// straight through; browser back closes the interstitial as a dismissal and keeps the app; every
+// screen but About has one banner.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
-import { test } from 'node:test';
-import { STATS_ORIGIN, appUnderTest, newPhonePage, statsAnswer, unexpectedErrors, waitForTop } from './support.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { STATS_ORIGIN, appUnderTest, newPhonePage, startServer, statsAnswer, unexpectedErrors, waitForTop } from './support.mjs';
 
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const ARCHIVES = [
@@ -26,17 +31,17 @@ const app = appUnderTest();
  * The app on a phone whose clock the test moves, with the statistics server answering `answer`;
  * `requests` lists every statistics request in order.
  */
-async function openApp({ answer = '{}', arrange } = {}) {
+async function openApp({ answer = '{}', arrange, url = app.server.url, statsOrigin = STATS_ORIGIN } = {}) {
   const page = await newPhonePage(app.browser, { interstitials: true });
   const requests = [];
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await page.route(`${STATS_ORIGIN}/**`, (route) => {
+  await page.route(`${statsOrigin}/**`, (route) => {
     requests.push(new URL(route.request().url()));
     return route.fulfill(statsAnswer(answer));
   });
   if (arrange) await page.addInitScript(arrange);
-  await page.goto(app.server.url);
+  await page.goto(url);
   await waitForTop(page, HOME);
   await waitFor(() => requests.length > 0, 'the first ping');
   // The statistics client writes the answer it read to the console as it applies it: from here the
@@ -48,7 +53,7 @@ async function openApp({ answer = '{}', arrange } = {}) {
   // From here the test moves the page's clock: ten seconds on, then as far as each step needs.
   await page.clock.install();
   await page.clock.fastForward('00:10');
-  return { page, requests };
+  return { page, requests, consoleLines };
 }
 
 async function waitFor(condition, what, timeoutMs = 10_000) {
@@ -75,19 +80,17 @@ async function back(page, to) {
   await waitForTop(page, to);
 }
 
-test('one ping at start; an interstitial before the first opening, signed, and none again within two minutes', async () => {
-  const { page, requests } = await openApp();
+test('one ping at start; an interstitial before the first opening, its test impression kept from the builder, and none again within two minutes', async () => {
+  const { page, requests, consoleLines } = await openApp();
   const [title, route] = ARCHIVES[0];
   await tapTile(page, title);
   await interstitial(page).waitFor();
   assert.equal(await topPage(page), HOME, 'the activity waits for the ad');
   await page.getByText('Test ad', { exact: true }).first().waitFor();
 
-  await waitFor(() => events(requests).length === 1, 'the impression event');
-  const [event] = events(requests);
-  const t = event.searchParams.get('t');
-  const signature = createHmac('sha1', SIGNING_CODE).update(`${IDENTIFIER}:${t}:admob:i`).digest('base64url').toLowerCase();
-  assert.equal(event.search, `?_v=3&a=${IDENTIFIER}&n=admob&e=i&t=${t}&_s=${signature}`);
+  // No ad network showed it: the builder's server must not count it.
+  await waitFor(() => consoleLines.includes('Test ad impression: not reported'), 'the impression kept back');
+  assert.deepEqual(events(requests), []);
 
   await page.getByRole('button', { name: 'Close ad' }).tap();
   await waitForTop(page, route);
@@ -116,6 +119,44 @@ test('one ping at start; an interstitial before the first opening, signed, and n
   );
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
+});
+
+const copies = [];
+after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+test('a statistics server on this machine (a development run) hears of the test impression, signed', async () => {
+  // A build of its own, whose statistics server is on 127.0.0.1 (answered here, never listened on).
+  const localStats = 'http://127.0.0.1:17899';
+  const dir = mkdtempSync(join(tmpdir(), 'local-stats-'));
+  copies.push(dir);
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      APP: '',
+      VITE_STATS_SERVER_URL: localStats,
+      VITE_CRASH_REPORT_DSN: `http://publickey@127.0.0.1:${process.env.E2E_CRASH_PORT ?? '17811'}/1`,
+    },
+  });
+  assert.equal(built.status, 0, built.stderr);
+  const server = await startServer(dir);
+  try {
+    const { page, requests, consoleLines } = await openApp({ url: server.url, statsOrigin: localStats });
+    await tapTile(page, ARCHIVES[0][0]);
+    await interstitial(page).waitFor();
+    await waitFor(() => events(requests).length === 1, 'the impression event');
+    const [event] = events(requests);
+    const t = event.searchParams.get('t');
+    const signature = createHmac('sha1', SIGNING_CODE).update(`${IDENTIFIER}:${t}:admob:i`).digest('base64url').toLowerCase();
+    assert.equal(event.origin + event.pathname, `${localStats}/v3/event/`);
+    assert.equal(event.search, `?_v=3&a=${IDENTIFIER}&n=admob&e=i&t=${t}&_s=${signature}`);
+    assert.ok(consoleLines.some((line) => line.startsWith('Report url -> ')), 'the signed event was logged');
+    assert.equal(consoleLines.find((line) => line.includes(SIGNING_CODE)), undefined, 'the signing code is in no console line');
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  } finally {
+    await server.close();
+  }
 });
 
 test('the interstitial keeps keyboard focus on its close button, and Escape closes it', async () => {

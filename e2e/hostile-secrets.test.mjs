@@ -1,6 +1,6 @@
 // Table "Secrets": the statistics signing code and the crash-report key never appear in the console log,
 // the developer log or a crash report. One full journey records all three (start-up with its ping, an
-// interstitial with its signed impression, an archive and a hand-off, the PDF reader, an error that is
+// interstitial (whose test impression no builder's server hears), an archive and a hand-off, the PDF reader, an error that is
 // reported), then each channel is searched for each secret.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -47,10 +47,13 @@ before(async () => {
     await waitForTop(page, HOME);
     await page.locator('[data-test-ad="banner"]').waitFor();
 
-    // An interstitial before the first opening, with its signed impression event.
+    // An interstitial before the first opening, whose test impression is signed only for a statistics
+    // server on this machine (the default one is not): the console says so.
     await page.locator(`[data-page="${HOME}"]`).getByRole('button', { name: ARCHIVE[0], exact: true }).tap();
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
-    for (let tries = 0; !requests.some((url) => url.includes('/v3/event/')) && tries < 200; tries++) await page.waitForTimeout(50);
+    const impressionHandled = () =>
+      requests.some((url) => url.includes('/v3/event/')) || channels.console.includes('Test ad impression: not reported');
+    for (let tries = 0; !impressionHandled() && tries < 200; tries++) await page.waitForTimeout(50);
     await page.getByRole('button', { name: 'Close ad' }).tap();
     await waitForTop(page, ARCHIVE[1]);
     const frame = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
@@ -83,8 +86,9 @@ after(() => {
 test('the journey went through every channel', () =>
   holds(TABLE, 'the journey went through every channel', () => {
     assert.ok(channels.console.some((line) => line.startsWith('Ping url -> ')), 'the ping was logged');
-    assert.ok(channels.console.some((line) => line.startsWith('Report url -> ')), 'the signed event was logged');
-    assert.ok(requests.some((url) => url.includes('/v3/event/')), 'the signed event was sent');
+    // Signed events of test ads go to a statistics server on this machine only (the browser tests of
+    // ads check that one, and that its console carries no signing code).
+    assert.ok(channels.console.includes('Test ad impression: not reported'), 'the impression was handled');
     assert.ok(channels['developer log'].some((line) => line.includes('_downloadDocs response: ')), 'the PDF model logged');
     assert.ok(channels['crash reports'].length > 0, 'a crash report was sent');
   }));

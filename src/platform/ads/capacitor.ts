@@ -99,6 +99,7 @@ export function createCapacitorAdsSdk(plugin: AdMobCalls = registerPlugin<AdMobC
       const generation = ++prepared;
       await plugin.prepareInterstitial({ adId: adUnitId, npa: nonPersonalised });
       return {
+        testAd: false,
         show: (callbacks) => show(generation, callbacks),
         // The plugin's ad screen takes the back button itself and closes as a dismissal.
         dismiss() {},

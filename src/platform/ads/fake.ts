@@ -11,6 +11,7 @@ export class FakeInterstitial implements LoadedInterstitial {
   constructor(
     readonly adUnitId: string,
     readonly nonPersonalised: boolean,
+    readonly testAd = false,
   ) {}
 
   async show(callbacks: InterstitialCallbacks): Promise<void> {
@@ -59,6 +60,8 @@ export class FakeAdsSdk implements AdsSdk {
   initialised = 0;
   readonly loads: PendingLoad[] = [];
   readonly banners: FakeBanner[] = [];
+  /** Loads give test ads, as the browser's test-ads service does. */
+  testAds = false;
 
   async initialise(): Promise<void> {
     this.initialised += 1;
@@ -70,7 +73,7 @@ export class FakeAdsSdk implements AdsSdk {
         adUnitId,
         nonPersonalised,
         succeed: () => {
-          const ad = new FakeInterstitial(adUnitId, nonPersonalised);
+          const ad = new FakeInterstitial(adUnitId, nonPersonalised, this.testAds);
           resolve(ad);
           return ad;
         },

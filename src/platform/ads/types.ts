@@ -8,6 +8,11 @@ export interface InterstitialCallbacks {
 
 /** A full-screen ad that has loaded and waits to be shown. */
 export interface LoadedInterstitial {
+  /**
+   * A test ad, drawn by the app itself where no ad network serves (a browser): no network showed
+   * it, so its impression is no impression a builder's server may count.
+   */
+  readonly testAd: boolean;
   /** Takes over the screen until the user dismisses it; exactly one of dismissed or failed follows. */
   show(callbacks: InterstitialCallbacks): Promise<void>;
   /**

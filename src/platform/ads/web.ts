@@ -114,6 +114,7 @@ export function createWebAdsSdk(options: TestAdsOptions = {}): AdsSdk {
       if (failures().has('interstitial')) throw new Error('The test interstitial failed to load');
       let dismiss = () => {};
       return {
+        testAd: true,
         async show(callbacks) {
           if (failures().has('show')) callbacks.onFailedToShow(new Error('The test interstitial failed to show'));
           else dismiss = showTestInterstitial(doc, adUnitId, callbacks);

@@ -12,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(units = ['unit-a']) {
   const ads = new FakeAdsSdk();
   const clock = new FakeClock();
-  const stats = { enabled: true, impressions: 0 };
+  const stats = { enabled: true, impressions: 0, testImpressions: 0 };
   const navigator = new PageNavigator(new Map([['home', () => null]]));
   navigator.start('home');
   const controller = new InterstitialController({
@@ -21,7 +21,10 @@ function setUp(units = ['unit-a']) {
     coverBack: (onBack) => navigator.addLayer(onBack),
     stats: () => ({
       isNetworkEnabled: (network: string) => network === 'admob' && stats.enabled,
-      reportImpressionEvent: async () => void (stats.impressions += 1),
+      reportImpressionEvent: async (ad?: { readonly testAd: boolean }) => {
+        stats.impressions += 1;
+        if (ad?.testAd) stats.testImpressions += 1;
+      },
     }),
   });
   for (const unit of units) controller.addSlot(new InterstitialSlot({ adUnitId: unit }));
@@ -51,6 +54,17 @@ describe('InterstitialController', () => {
     ad.dismiss();
     expect([opened, ad.disposed, ads.loads.length]).toEqual([['archive'], true, 2]);
     expect([controller.slots[0]!.loading, controller.slots[0]!.loaded]).toEqual([true, false]);
+  });
+
+  it.each([
+    { label: 'a test ad', testAds: true },
+    { label: "a network's ad", testAds: false },
+  ])('tells the statistics client whether the impression is of $label', async ({ testAds }) => {
+    const { ads, stats, open, loadLatest } = setUp();
+    ads.testAds = testAds;
+    await loadLatest();
+    open();
+    expect([stats.impressions, stats.testImpressions]).toEqual([1, testAds ? 1 : 0]);
   });
 
   it.each([

@@ -109,7 +109,7 @@ export class InterstitialController implements NavigationListener {
     };
     // Not caught: a show that throws is the error zone's to report.
     void ad.show({
-      onImpression: () => void this.deps.stats().reportImpressionEvent(),
+      onImpression: () => void this.deps.stats().reportImpressionEvent({ testAd: ad.testAd }),
       onDismissed: done,
       // The opening the user asked for still happens when the ad cannot be shown.
       onFailedToShow: done,

@@ -164,6 +164,21 @@ describe('StatsClient impression events', () => {
     expect(url.search).toBe(`?_v=3&a=${SETTINGS.identifier}&n=admob&e=i&t=1700000000123&_s=${expected}`);
   });
 
+  it.each([
+    { label: "a test ad, a builder's server", serverUrl: 'https://stats.example/', testAd: true, sent: false },
+    { label: 'a test ad, a server on localhost', serverUrl: 'http://localhost:8787/', testAd: true, sent: true },
+    { label: 'a test ad, a server on 127.0.0.1', serverUrl: 'http://127.0.0.1:8787/', testAd: true, sent: true },
+    { label: "a test ad, a builder's host that names localhost", serverUrl: 'https://localhost.stats.example/', testAd: true, sent: false },
+    { label: "a network's ad, a builder's server", serverUrl: 'https://stats.example/', testAd: false, sent: true },
+  ])('reports the impression of $label: sent $sent', async ({ serverUrl, testAd, sent }) => {
+    const { platform, create } = setUp({ settings: { ...SETTINGS, serverUrl } });
+    const client = create();
+    await settle();
+    await client.reportImpressionEvent({ testAd });
+    const events = platform.http.requests.filter((r) => r.url.includes('/v3/event/'));
+    expect(events).toHaveLength(sent ? 1 : 0);
+  });
+
   it('signs two events of the same millisecond alike, and logs a failed one without retrying', async () => {
     const { platform, create } = setUp({ answers: [httpAnswer('{}'), httpAnswer(''), new Error('offline')] });
     const client = create();

@@ -8,7 +8,7 @@ import type { Logs } from '../../platform/logs/types';
 import type { Random } from '../../platform/random/types';
 import { readPingBody, type PingAnswer } from './ping-answer';
 import { SplashDelays } from './splash-delays';
-import { eventSignature, eventUrl, pingUrl, signedEventText } from './stats-protocol';
+import { eventSignature, eventUrl, isLocalStatsServer, pingUrl, signedEventText } from './stats-protocol';
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /**
@@ -115,9 +115,17 @@ export class StatsClient {
     }
   }
 
-  /** Sends the signed event of one interstitial impression; never fails and is not repeated. */
-  async reportImpressionEvent(): Promise<void> {
+  /**
+   * Sends the signed event of one interstitial impression; never fails and is not repeated. A test
+   * ad's impression goes only to a server on this machine (a development run, where every ad is a
+   * test ad): a builder's server would count, and pay for, an ad no network showed.
+   */
+  async reportImpressionEvent(ad: { readonly testAd: boolean } = { testAd: false }): Promise<void> {
     const { clock, hmac, logs } = this.deps;
+    if (ad.testAd && !isLocalStatsServer(this.settings.serverUrl)) {
+      logs.console('Test ad impression: not reported');
+      return;
+    }
     try {
       const time = String(clock.now());
       const mac = await hmac.sha1(utf8(this.settings.code), utf8(signedEventText(this.settings.identifier, time)));
