@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import { NetworkSocketError, NetworkTimeoutError } from '../connectivity/types';
-import type { HttpClient, HttpResponse } from './types';
+import { AnswerTooLargeError, withinLimit, type HttpClient, type HttpResponse } from './types';
 import { DEFAULT_TIMEOUT_MS } from './web';
 
 type NativeGet = (options: HttpOptions) => Promise<NativeResponse>;
@@ -54,9 +54,11 @@ export function createCapacitorHttpClient(
           nativeGet({ url, responseType: 'arraybuffer', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
           outOfTime,
         ]);
-        return answerOf(response);
+        // The native side has read the whole body already; the caller still gets no more than it takes.
+        const answer = answerOf(response);
+        return { ...answer, body: withinLimit(answer.body, options?.maxBytes) };
       } catch (error) {
-        if (error instanceof NetworkTimeoutError) throw error;
+        if (error instanceof NetworkTimeoutError || error instanceof AnswerTooLargeError) throw error;
         if ((error as { code?: unknown } | null)?.code === 'SocketTimeoutException') {
           throw new NetworkTimeoutError(`No answer from ${url} within ${timeoutMs} ms`, { cause: error });
         }

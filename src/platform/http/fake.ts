@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from './types';
+import { withinLimit, type HttpClient, type HttpGetOptions, type HttpResponse } from './types';
 
 type Answer = HttpResponse | Error | ((url: string) => HttpResponse | Error | Promise<HttpResponse>);
 
@@ -9,7 +9,7 @@ export function httpAnswer(body: string | Uint8Array, contentType?: string, stat
 
 /** Answers from a queue (last answer repeats) and records every URL asked for. */
 export class FakeHttpClient implements HttpClient {
-  readonly requests: { url: string; timeoutMs: number | undefined }[] = [];
+  readonly requests: { url: string; timeoutMs: number | undefined; maxBytes?: number | undefined }[] = [];
   private readonly answers: Answer[] = [];
 
   constructor(...answers: Answer[]) {
@@ -20,12 +20,12 @@ export class FakeHttpClient implements HttpClient {
     this.answers.push(...answers);
   }
 
-  async get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse> {
-    this.requests.push({ url, timeoutMs: options?.timeoutMs });
+  async get(url: string, options?: HttpGetOptions): Promise<HttpResponse> {
+    this.requests.push({ url, timeoutMs: options?.timeoutMs, ...(options?.maxBytes === undefined ? {} : { maxBytes: options.maxBytes }) });
     const next = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     if (next === undefined) return httpAnswer('', undefined, 404);
     const value = typeof next === 'function' ? await next(url) : next;
     if (value instanceof Error) throw value;
-    return value;
+    return { ...value, body: withinLimit(value.body, options?.maxBytes) };
   }
 }

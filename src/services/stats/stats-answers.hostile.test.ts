@@ -60,9 +60,15 @@ const cases: { label: string; answer: Answer; expected: Expected; stall?: boolea
   },
   { label: 'bytes that are no UTF-8', answer: httpAnswer(bytes(0x7b, 0xff, 0xfe, 0x7d), 'application/json; charset=utf-8'), expected: untouched },
   { label: 'an unknown character set', answer: httpAnswer('{"isEnabled": false}', 'application/json; charset=x-martian'), expected: { ...untouched, enabled: false, fault: false } },
+  // No answer of a statistics server is that long: past 64 KB it is a failure, unread.
   {
     label: 'a 5 MB body',
     answer: httpAnswer(`{"padding": "${'x'.repeat(5 * 1024 * 1024)}", "isEnabled": false}`, JSON_TYPE),
+    expected: untouched,
+  },
+  {
+    label: 'a body of 64 KB, the most an answer may have',
+    answer: httpAnswer(`{"padding": "${'x'.repeat(64 * 1024 - 35)}", "isEnabled": false}`, JSON_TYPE),
     expected: { ...untouched, enabled: false, fault: false },
   },
   { label: 'a 5 MB body of nonsense', answer: httpAnswer('['.repeat(5 * 1024 * 1024), JSON_TYPE), expected: untouched },

@@ -16,6 +16,11 @@ export const REPING_INTERVAL_MS = 30 * 60 * 1000;
  * time it counts as failed.
  */
 export const STATS_REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * An answer is a few switches: a longer one is no answer of the statistics server's, and read whole it
+ * would hold the app up and fill the console (and the crash reports after it).
+ */
+export const STATS_ANSWER_MAX_BYTES = 64 * 1024;
 
 /** What takes the server's minimum time between interstitials. */
 export interface InterstitialIntervalTarget {
@@ -170,7 +175,7 @@ export class StatsClient {
         () => reject(new NetworkTimeoutError(`No answer within ${STATS_REQUEST_TIMEOUT_MS} ms`)),
         STATS_REQUEST_TIMEOUT_MS,
       );
-      http.get(url, { timeoutMs: STATS_REQUEST_TIMEOUT_MS }).then(
+      http.get(url, { timeoutMs: STATS_REQUEST_TIMEOUT_MS, maxBytes: STATS_ANSWER_MAX_BYTES }).then(
         (response) => {
           clock.clearTimeout(timer);
           resolve(response);
