@@ -61,7 +61,7 @@ describe('web HTTP client', () => {
     }
 
     it.each([
-      { label: '40 MB without a length', total: 40 * 1024 * 1024, headers: {} },
+      { label: '40 MB without a length', total: 40 * 1024 * 1024, headers: {} as Record<string, string> },
       { label: '40 MB with its length declared', total: 40 * 1024 * 1024, headers: { 'content-length': String(40 * 1024 * 1024) } },
       { label: 'one byte too many', total: LIMIT + 1, headers: {} },
     ])('fails $label, having read no more than the limit and a piece', async ({ total, headers }) => {
