@@ -16,9 +16,10 @@ export function createWebPlatform(): Platform {
   // Loaded on first use: nothing on the first screen opens a URL, shares a file or waits for a server.
   const urlLauncher = serviceOnFirstUse<UrlLauncher>(() => import('./url-launcher/web').then((m) => m.createWebUrlLauncher()));
   const engagement = onFirstUse(() => import('./engagement-services'));
+  const services = everyPlatformServices(false);
   return {
-    ...everyPlatformServices(false),
-    preferences: createWebPreferenceStore(),
+    ...services,
+    preferences: createWebPreferenceStore((message) => services.logs.developer(message)),
     urlLauncher,
     share: serviceOnFirstUse(() => import('./share/web').then((m) => m.createWebShareSheet())),
     connectivity: createWebConnectivity(),

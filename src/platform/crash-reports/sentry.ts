@@ -9,6 +9,7 @@
 // the SDK is initialised.
 import type { BrowserOptions, ErrorEvent, EventHint, Scope } from '@sentry/browser';
 import { afterFirstPaint } from '../clock/first-paint';
+import { errorKey, isConditionOfThePhone, reportBudget, scrubReport } from './report-guards';
 import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReportOptions, CrashScope } from './types';
 
 /** The parts of the SDK the app calls. */
@@ -81,6 +82,8 @@ export interface SentryClientSettings {
   readonly loadSdk?: () => Promise<Sdk>;
   /** Loads the phones' SDK (tests see what it is given). */
   readonly loadNativeSdk?: () => Promise<NativeSdk>;
+  /** The clock of the reports' budget, in milliseconds (tests move it). */
+  readonly now?: () => number;
 }
 
 /** The part of the Capacitor SDK the app calls. */
@@ -183,11 +186,20 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
       const record: CrashReportOptions = { dsn: '', release: '', beforeSend: (event) => event };
       configureOptions(record);
       const appBeforeSend = record.beforeSend;
+      const budget = reportBudget(settings.now ?? (() => Date.now()));
       const options: BrowserOptions = {
         dsn: record.dsn,
         release: record.release,
-        beforeSend: (event, hint) =>
-          appBeforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as ErrorEvent | null,
+        // Around the app's hook, which sees every event it is given: conditions of the phone and reports
+        // past the budget are not sent, and what is sent carries no query of any address.
+        beforeSend: (event, hint) => {
+          if (isConditionOfThePhone(hint?.originalException)) return null;
+          if (!budget(errorKey(event))) return null;
+          const tagged = appBeforeSend(event as unknown as CrashEvent, appHintOf(hint));
+          return tagged && (scrubReport(tagged) as unknown as ErrorEvent);
+        },
+        // Kept scrubbed from the start: a breadcrumb lives on in memory until a report takes it.
+        beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
         integrations: withoutAppHandledIntegrations,
         ...(settings.transport ? { transport: settings.transport } : {}),
       };

@@ -8,6 +8,7 @@ import { RatePrompt } from '../../engagement/rate-prompt/rate-prompt';
 import { AnalyticsListener } from '../../services/analytics/analytics-listener';
 import { checkLaunchNotice } from '../../shell/launch-notice/launch-notice';
 import { holds } from '../../../scripts/robustness/record.mjs';
+import { StorageUnavailableError } from './types';
 import { createPreferenceStore, localStorageBackend, type KeyValueBackend } from './web';
 
 const TABLE = 'Preference store';
@@ -114,14 +115,22 @@ describe('hostile input: preference store', () => {
       label: 'storage that is full',
       storage: () => ({ getItem: () => null, setItem: () => { throw quotaExceeded(); } }) as unknown as Storage,
     },
-  ])("the browser's storage: $label fails the call, never the caller's code", async ({ label, storage }) => {
+  ])("the browser's storage: $label fails the call as a condition of the phone, logged once", async ({ label, storage }) => {
     await holds(TABLE, `the browser's ${label}`, async () => {
-      const store = createPreferenceStore(localStorageBackend(storage));
+      const logged: string[] = [];
+      const store = createPreferenceStore(localStorageBackend(storage, (line) => void logged.push(line)));
       // Failures arrive as rejections, which the callers' promise chains carry on, not as throws.
       const write = store.setInt('launches', 1);
       expect(write).toBeInstanceOf(Promise);
-      await expect(write).rejects.toBeInstanceOf(DOMException);
+      await expect(write).rejects.toBeInstanceOf(StorageUnavailableError);
+      await expect(store.setBool('flag', true)).rejects.toBeInstanceOf(StorageUnavailableError);
+      expect(logged).toHaveLength(1);
     });
+  });
+
+  it("the browser's storage failing otherwise fails the call with that fault, as a fault of the app", async () => {
+    const store = createPreferenceStore(localStorageBackend(() => { throw new TypeError('storage is not a function'); }));
+    await expect(store.getInt('launches')).rejects.toBeInstanceOf(TypeError);
   });
 
   it.each([

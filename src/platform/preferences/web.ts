@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './types';
+import { StorageUnavailableError, type PreferenceStore } from './types';
 
 /** Where the text form of each value is kept. */
 export interface KeyValueBackend {
@@ -43,18 +43,41 @@ export function createPreferenceStore(backend: KeyValueBackend) {
 // Same prefix as the Capacitor Preferences plugin's web side, so both read the same entries.
 const PREFIX = 'CapacitorStorage.';
 
-/** The browser's local storage; its own failures (storage switched off, quota) reject the call. */
-export function localStorageBackend(storage: () => Storage = () => window.localStorage): KeyValueBackend {
+/** What the browser throws where storage is switched off or full. */
+const STORAGE_CONDITIONS = new Set(['SecurityError', 'QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
+
+/**
+ * The browser's local storage; its own failures reject the call. Storage switched off or full is told
+ * apart as a `StorageUnavailableError` and written to `log` once: every start meets it again.
+ */
+export function localStorageBackend(
+  storage: () => Storage = () => window.localStorage,
+  log: (message: string) => void = () => {},
+): KeyValueBackend {
+  let logged = false;
+  const guarded = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (error) {
+      if (!(error instanceof DOMException) || !STORAGE_CONDITIONS.has(error.name)) throw error;
+      const unavailable = new StorageUnavailableError(`The browser's storage cannot be used: ${error.name}: ${error.message}`, {
+        cause: error,
+      });
+      if (!logged) log(unavailable.message);
+      logged = true;
+      throw unavailable;
+    }
+  };
   return {
     async get(key) {
-      return storage().getItem(PREFIX + key);
+      return guarded(() => storage().getItem(PREFIX + key));
     },
     async set(key, value) {
-      storage().setItem(PREFIX + key, value);
+      guarded(() => storage().setItem(PREFIX + key, value));
     },
   };
 }
 
-export function createWebPreferenceStore(): PreferenceStore {
-  return createPreferenceStore(localStorageBackend());
+export function createWebPreferenceStore(log?: (message: string) => void): PreferenceStore {
+  return createPreferenceStore(localStorageBackend(undefined, log));
 }
