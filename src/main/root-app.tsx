@@ -8,7 +8,7 @@ import { useMessagesHost } from '../shell/messages-host';
 import type { ActivityNavigator } from '../navigation/activity-navigator';
 import { PageNavigator } from '../navigation/page-navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
-import { homeLocationForAddress, pageForAddress, shownAddress, type AddressRules } from '../navigation/page-address';
+import { forwardStep, pageForAddress, shownAddress, stackForAddress, stackForMemo, type AddressRules, type OpensPages } from '../navigation/page-address';
 import { buildRouteTable, preloadScreens } from './route-table';
 import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 import { offerAppUpdates } from './offer-app-updates';
@@ -22,17 +22,24 @@ export interface RootAppProps {
   readonly previewMode?: boolean;
 }
 
+const kindOf = (config: AppConfig, route: string) => config.activities.find((e) => e.definition().route === route)?.definition().kind;
+
+/** Archives have pages inside them, the PDF reader its documents and their pages. */
 function addressRules(config: AppConfig, navigator: PageNavigator): AddressRules {
   return {
     homeRoute: config.homeRoute,
     hasRoute: (route) => navigator.hasRoute(route),
-    hasPlaces: (route) => config.activities.some((e) => e.definition().route === route && e.definition().kind === 'htmlarchive'),
+    hasPlaces: (route) => ['htmlarchive', 'pdfreader'].includes(kindOf(config, route) ?? ''),
   };
 }
 
+/** A document's place opens its viewer over the PDF list. */
+const documentsOpenPages = (config: AppConfig): OpensPages => (route) => kindOf(config, route) === 'pdfreader';
+
 /**
- * Creates the page navigator once: route table, crash-report observer, system back. An address the
- * app was opened at (a reload, a shared link) opens its page over the home page, so back still
+ * Creates the page navigator once: route table, crash-report observer, system back. A reload builds
+ * the stack again from what the browser kept with its entry, so back walks the same pages and places
+ * as before it. An address alone (a shared link) opens its page over the home page, so back still
  * leads home (or, naming a page inside the home page, starts the home page there); one typed while
  * the app runs opens on top.
  */
@@ -50,10 +57,16 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
       },
     });
     const rules = addressRules(config, created);
-    created.start(config.homeRoute, homeLocationForAddress(systemBack.startAddress, rules));
-    const restored = pageForAddress(systemBack.startAddress, rules);
-    if (restored) created.pushNamed(restored.route, restored.location);
-    const sync = () => systemBack.sync(created.backEntries().map((location) => shownAddress(location, config.homeRoute)));
+    const opensPages = documentsOpenPages(config);
+    const { startAddress, startMemo } = systemBack;
+    const stack = stackForMemo(startMemo, startAddress, rules, opensPages) ?? stackForAddress(startAddress, rules, opensPages);
+    created.start(config.homeRoute, stack.home.location, stack.home.earlier);
+    for (const page of stack.pages) created.pushNamed(page.route, page.location, page.earlier);
+    const sync = () =>
+      systemBack.sync(
+        created.backEntries().map((location) => shownAddress(location, config.homeRoute)),
+        created.memo(),
+      );
     created.subscribe(sync);
     sync();
     return created;
@@ -67,9 +80,18 @@ function useRootNavigator(config: AppConfig, platform: Platform): PageNavigator 
       const current = navigator.current && navigator.locationOf(navigator.current.key);
       if (page && page.location !== current && !navigator.hasLayer) navigator.pushNamed(page.route, page.location);
     });
+    // Forward after back returns to the page or place left, when it is one step on; otherwise it stays.
+    const leaveForward = systemBack.onForward((memo) => {
+      if (navigator.hasLayer) return false;
+      const step = forwardStep(navigator.memo(), memo, addressRules(config, navigator), documentsOpenPages(config));
+      if (step?.kind === 'page') navigator.pushNamed(step.page.route, step.page.location, step.page.earlier);
+      else if (step?.kind === 'place') return navigator.openPlace(step.place);
+      return step !== undefined;
+    });
     return () => {
       leaveBack();
       leaveAddress();
+      leaveForward();
     };
   }, [navigator, systemBack, config]);
   return navigator;

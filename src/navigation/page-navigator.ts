@@ -21,6 +21,15 @@ export interface NavigatorObserver {
   didReplace?(page: Page, old: Page): void;
 }
 
+/** What the navigator keeps of a page to build it again (after a reload): plain data. */
+export interface PageMemo {
+  /** Route name; absent for unnamed pages. */
+  readonly name?: string;
+  readonly location: string;
+  /** The places inside the page that back walks through before it leaves it, bottom first. */
+  readonly earlier: readonly string[];
+}
+
 /** Thrown when a route name is not in the route table. */
 export class UnknownRouteError extends Error {
   override readonly name = 'UnknownRouteError';
@@ -51,6 +60,8 @@ export class PageNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly guards = new Map<string, GuardEntry[]>();
+  /** What opens a place inside a page when the browser's forward button returns to it. */
+  private readonly openers = new Map<string, (place: string) => boolean>();
   private layers: readonly Layer[] = [];
   /** Where each page is, as an address: its route, or what the page set (an archive's inner page). */
   private readonly locations = new Map<string, string>();
@@ -97,6 +108,24 @@ export class PageNavigator {
     };
   }
 
+  /**
+   * Registers what opens a place inside the page (an archive's page) when the user steps forward to it
+   * again, until the returned function is called. It answers whether it opened the place.
+   */
+  addPlaceOpener(pageKey: string, open: (place: string) => boolean): () => void {
+    this.openers.set(pageKey, open);
+    return () => {
+      if (this.openers.get(pageKey) === open) this.openers.delete(pageKey);
+    };
+  }
+
+  /** Opens a place inside the page on top; false when the page has no such place to open. */
+  openPlace(place: string): boolean {
+    const page = this.current;
+    const open = page && this.openers.get(page.key);
+    return open ? open(place) : false;
+  }
+
   /** Registers a layer over the pages until the returned function is called; the latest is closed first. */
   addLayer(onBack: () => void, pageKey?: string): () => void {
     const layer: Layer = { onBack, pageKey };
@@ -139,6 +168,20 @@ export class PageNavigator {
     return this.locations.get(pageKey);
   }
 
+  /** The places inside a page that back walks through before it leaves it, bottom first. */
+  earlierOf(pageKey: string): readonly string[] {
+    return this.earlier.get(pageKey) ?? [];
+  }
+
+  /** Every page of the stack, bottom first, as what it takes to build it again. */
+  memo(): readonly PageMemo[] {
+    return this.stack.map((page) => ({
+      ...(page.name === undefined ? {} : { name: page.name }),
+      location: this.locations.get(page.key) ?? '',
+      earlier: this.earlier.get(page.key) ?? [],
+    }));
+  }
+
   /**
    * The page now shows another place (an archive page): its address follows. `earlier` are the places
    * inside the page that back walks through before it leaves the page, bottom first.
@@ -174,9 +217,14 @@ export class PageNavigator {
     return [...pages, ...this.openLayers().map(() => top)];
   }
 
-  /** `location` is where the page starts when it is more than its route (an archive's inner page). */
-  pushNamed(name: string, location?: string): void {
-    this.push(this.named(name), location);
+  /**
+   * `location` is where the page starts when it is more than its route (an archive's inner page);
+   * `earlier` the places inside it that back walks through first (a page built again after a reload).
+   */
+  pushNamed(name: string, location?: string, earlier: readonly string[] = []): void {
+    const page = this.named(name);
+    if (earlier.length) this.earlier.set(page.key, [...earlier]);
+    this.push(page, location);
   }
 
   pushPage(build: PageBuilder): void {
@@ -219,12 +267,14 @@ export class PageNavigator {
    * home page starts when it is more than its route (an archive's inner page, from a reload or a
    * shared link): back then leads to the route's own start before the app is left, as it leads home
    * from a page opened over the home page. Known before the first page is drawn, so the browser's
-   * entry for it is made before the page's frame exists.
+   * entry for it is made before the page's frame exists. `earlier`, when given, are the places back
+   * walks through instead (the page built again after a reload).
    */
-  start(name: string, location?: string): void {
+  start(name: string, location?: string, earlier?: readonly string[]): void {
     if (this.stack.length) return;
     const page = this.named(name);
-    if (location !== undefined && location !== name) this.earlier.set(page.key, [name]);
+    const before = earlier ?? (location !== undefined && location !== name ? [name] : []);
+    if (before.length) this.earlier.set(page.key, [...before]);
     this.push(page, location);
   }
 
@@ -279,6 +329,7 @@ export class PageNavigator {
 
   private forget(pageKey: string): void {
     this.guards.delete(pageKey);
+    this.openers.delete(pageKey);
     this.locations.delete(pageKey);
     this.earlier.delete(pageKey);
     // What was open over a page goes with it; its component lets go of it later and finds it gone.

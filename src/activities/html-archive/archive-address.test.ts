@@ -34,10 +34,15 @@ describe('archive addresses', () => {
   });
 
   it.each([
-    { label: 'the first page opened inside', start: `${FOLDER}/sunlight.html`, first: true, earlier: [`${FOLDER}/index.html`] },
-    { label: 'the first page at its index', start: `${FOLDER}/index.html`, first: true, earlier: [] },
-    { label: 'a page over another opened inside', start: `${FOLDER}/sunlight.html`, first: false, earlier: [] },
-  ])('lead back from $label through its own pages first', ({ start, first, earlier }) => {
-    expect(archiveEarlierFiles(archive, start, first)).toEqual(earlier);
+    { label: 'the first page opened inside', earlier: [ROUTE], files: [`${FOLDER}/index.html`] },
+    { label: 'a page with nothing before it', earlier: [], files: [] },
+    {
+      label: 'a page built again after a reload',
+      earlier: [ROUTE, `${ROUTE}/sunlight.html?herb=mint`],
+      files: [`${FOLDER}/index.html`, `${FOLDER}/sunlight.html?herb=mint`],
+    },
+    { label: 'places that are no files of the archive', earlier: [`${ROUTE}/../x.html`, '/about'], files: [`${FOLDER}/index.html`, `${FOLDER}/index.html`] },
+  ])('lead back from $label through its own pages first', ({ earlier, files }) => {
+    expect(archiveEarlierFiles(archive, earlier, isShipped)).toEqual(files);
   });
 });

@@ -28,12 +28,13 @@ export function archiveStartFile(
 }
 
 /**
- * The pages back walks through before it leaves an archive that opened at `startFile`. On the first
- * page, one opened inside (a reload, a shared link) leads back to its index page before the app is
- * left, as a page opened over the home page leads back home; elsewhere back leads to the page below.
+ * The files back walks through before it leaves an archive, from the places the page keeps for that
+ * (bottom first): on the first page, one opened inside (a reload, a shared link) leads back to its index
+ * page before the app is left; a page built again after a reload walks the pages seen before it. A
+ * place that is no file of the archive leads to its index page, as it would open there.
  */
-export function archiveEarlierFiles(definition: HtmlArchiveActivity, startFile: string, isFirstPage: boolean): readonly string[] {
-  return isFirstPage && startFile !== definition.indexPath ? [definition.indexPath] : [];
+export function archiveEarlierFiles(definition: HtmlArchiveActivity, earlier: readonly string[], isShipped: (path: string) => boolean): readonly string[] {
+  return earlier.map((place) => archiveStartFile(definition, place, isShipped));
 }
 
 /** The address of the page an archive's web view shows: the route alone for its index page. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HtmlArchiveActivity } from '../../definition/records';
 import { ContentWebView, isShippedContent } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
-import { useLeaveGuard, usePageScope } from '../../shell/navigator/page-scope';
+import { useLeaveGuard, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
 import { followLinkRules } from '../links/link-rules';
@@ -13,16 +13,24 @@ import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
   const context = useScreenContext();
   const { navigator } = context;
-  const { pageKey, isCurrent, isFirst } = usePageScope();
-  // A reload or a shared link may name a page inside the archive; otherwise it starts at its index.
+  const { pageKey, isCurrent } = usePageScope();
+  // A reload or a shared link may name a page inside the archive, and a reload the pages seen before
+  // it; otherwise it starts at its index.
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
-  const [earlierFiles] = useState(() => archiveEarlierFiles(definition, startFile, isFirst));
+  const [earlierFiles] = useState(() => archiveEarlierFiles(definition, navigator.earlierOf(pageKey), isShippedContent));
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
   const current = useRef(isCurrent);
   current.current = isCurrent;
 
   useLeaveGuard(() => mayLeaveArchive(controller.current));
+  // Forward to a page of the archive left by back: the app loads it, so it counts as a step it made.
+  usePlaceOpener((place) => {
+    const file = archiveStartFile(definition, place, isShippedContent);
+    if (!controller.current || (file === definition.indexPath && place !== definition.route)) return false;
+    void controller.current.loadAsset(file);
+    return true;
+  });
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;

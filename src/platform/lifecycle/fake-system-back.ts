@@ -6,8 +6,12 @@ export class FakeSystemBack implements SystemBack {
   addresses: readonly string[] = [''];
   exits = 0;
   startAddress = '';
+  startMemo: unknown = undefined;
+  /** What the app last gave to build its steps again. */
+  memo: unknown = undefined;
   private readonly handlers = new Set<() => void | Promise<void>>();
   private readonly addressHandlers = new Set<(address: string) => void>();
+  private readonly forwardHandlers = new Set<(memo: unknown) => boolean | Promise<boolean>>();
 
   /** Steps above the first page. */
   get depth(): number {
@@ -19,8 +23,20 @@ export class FakeSystemBack implements SystemBack {
     return () => this.handlers.delete(handler);
   }
 
-  sync(addresses: readonly string[]): void {
+  sync(addresses: readonly string[], memo?: unknown): void {
     this.addresses = addresses;
+    this.memo = memo;
+  }
+
+  onForward(handler: (memo: unknown) => boolean | Promise<boolean>): () => void {
+    this.forwardHandlers.add(handler);
+    return () => this.forwardHandlers.delete(handler);
+  }
+
+  /** Presses forward onto an entry that kept `memo`; resolves whether the app went on to it. */
+  async forward(memo: unknown): Promise<boolean> {
+    const answers = await Promise.all([...this.forwardHandlers].map((handler) => handler(memo)));
+    return answers.some(Boolean);
   }
 
   onAddressRequested(handler: (address: string) => void): () => void {

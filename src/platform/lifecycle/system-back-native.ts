@@ -18,6 +18,11 @@ export function createNativeSystemBack(): SystemBack {
       // The back button keeps no history of its own, and a phone shows no address.
     },
     startAddress: '',
+    startMemo: undefined,
+    onForward() {
+      // Phones have no forward button.
+      return () => undefined;
+    },
     onAddressRequested() {
       return () => undefined;
     },

@@ -3,6 +3,7 @@ import type { SystemBack } from './types';
 type Handler = () => void | Promise<void>;
 
 const DEPTH_KEY = 'pageDepth';
+const MEMO_KEY = 'pageMemo';
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -24,14 +25,21 @@ function addressOf(hash: string): string {
  * dialog or menu) owns one history entry, so the browser's back button (and a phone browser's back
  * gesture) becomes a system back request that goes through the same leave guards as the app bar.
  * When a guard keeps the page, the entry is put back. Each entry carries its step's address, so the
- * address bar shows where the user is and a reload or a shared link can come back there.
+ * address bar shows where the user is and a reload or a shared link can come back there; the entry on
+ * top also carries the app's memo of all its steps. A reload keeps the entries below the one it reloads
+ * (back to them stays within the page), so the app counts on from that entry's depth and, built again
+ * from its memo, walks back through the same entries as before.
  */
 export function createBrowserSystemBack(win: Window = window, signal?: AbortSignal): SystemBack {
   const handlers = new Set<Handler>();
   const addressHandlers = new Set<(address: string) => void>();
+  const forwardHandlers = new Set<(memo: unknown) => boolean | Promise<boolean>>();
   const startAddress = addressOf(win.location.hash);
+  const startState = win.history.state as Record<string, unknown> | null;
+  const startMemo = startState?.[MEMO_KEY];
   let wanted: readonly string[] = [startAddress];
-  let browserDepth = 0;
+  let browserDepth = depthOf(startState) ?? 0;
+  let memo: unknown = startMemo;
   // history.go() calls of ours whose popstate has not arrived yet.
   let ownMoves = 0;
 
@@ -39,13 +47,18 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
     const { pathname, search } = win.location;
     return `${pathname}${search}${address ? `#${encodeURI(address)}` : ''}`;
   };
+  // What the entry on top says now, to write it only when it changes.
+  let markedMemo: string | undefined;
   const mark = (depth: number, address: string, push: boolean) => {
     const url = urlOf(address);
-    if (push) win.history.pushState({ [DEPTH_KEY]: depth }, '', url);
-    else win.history.replaceState({ ...(win.history.state ?? {}), [DEPTH_KEY]: depth }, '', url);
+    const top = depth === wanted.length - 1;
+    const state = { [DEPTH_KEY]: depth, ...(top && memo !== undefined ? { [MEMO_KEY]: memo } : {}) };
+    if (top) markedMemo = JSON.stringify(memo);
+    if (push) win.history.pushState(state, '', url);
+    else win.history.replaceState({ ...(win.history.state ?? {}), [MEMO_KEY]: undefined, ...state }, '', url);
   };
 
-  mark(0, startAddress, false);
+  mark(browserDepth, startAddress, false);
 
   const reconcile = () => {
     if (ownMoves > 0) return;
@@ -56,7 +69,8 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
       return;
     }
     // Entries below the top may carry an older address: it is put right when back lands on them.
-    if (addressOf(win.location.hash) !== wanted[browserDepth]) mark(browserDepth, wanted[browserDepth]!, false);
+    const stale = addressOf(win.location.hash) !== wanted[browserDepth];
+    if (stale || (browserDepth === appDepth && markedMemo !== JSON.stringify(memo))) mark(browserDepth, wanted[browserDepth]!, false);
     while (browserDepth < appDepth) {
       browserDepth += 1;
       mark(browserDepth, wanted[browserDepth]!, true);
@@ -80,8 +94,23 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
       reconcile();
       return;
     }
+    if (browserDepth === wanted.length && forwardHandlers.size) {
+      // Forward by one step: the app goes on to what the entry kept, if it still can; else it stays.
+      const memoThere = (event.state as Record<string, unknown> | null)?.[MEMO_KEY];
+      // At once, not a task later: the browser is already taking the frames of the page back to what they
+      // showed there, and the app's own load must be under way before they report.
+      const runs = [...forwardHandlers].map((handler) => {
+        try {
+          return Promise.resolve(handler(memoThere));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      });
+      void Promise.allSettled(runs).then(reconcile);
+      return;
+    }
     if (browserDepth >= wanted.length - 1) {
-      // Forward button, or an entry of an earlier visit: the app decides, not the browser.
+      // Forward further, or an entry of an earlier visit: the app decides, not the browser.
       reconcile();
       return;
     }
@@ -94,11 +123,17 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
       handlers.add(handler);
       return () => handlers.delete(handler);
     },
-    sync(addresses) {
+    sync(addresses, next) {
       wanted = addresses.length ? addresses : [''];
+      memo = next;
       reconcile();
     },
     startAddress,
+    startMemo,
+    onForward(handler) {
+      forwardHandlers.add(handler);
+      return () => forwardHandlers.delete(handler);
+    },
     onAddressRequested(handler) {
       addressHandlers.add(handler);
       return () => addressHandlers.delete(handler);

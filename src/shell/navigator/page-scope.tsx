@@ -30,6 +30,18 @@ export function useLeaveGuard(guard: LeaveGuard, order = 10): void {
 }
 
 /**
+ * Registers what opens a place inside the page (an archive's page) when the browser's forward button
+ * returns to it, while the component is mounted. `open` answers whether it opened the place.
+ */
+export function usePlaceOpener(open: (place: string) => boolean): void {
+  const { navigator } = useScreenContext();
+  const { pageKey } = usePageScope();
+  const latest = useRef(open);
+  latest.current = open;
+  useEffect(() => navigator.addPlaceOpener(pageKey, (place) => latest.current(place)), [navigator, pageKey]);
+}
+
+/**
  * While `open`, the caller (a dialog, a menu, the drawer) is on top for the system back: back calls
  * `onBack`, which should close it, and leaves the page where it is.
  */
