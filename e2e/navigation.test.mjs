@@ -73,7 +73,10 @@ const ARCHIVE = ACTIVITIES[0];
 const frameHeading = (page, text) =>
   page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`).getByRole('heading', { level: 1, name: text, exact: true });
 
-test('the address bar follows the user; a reload on an archive page comes back to it, and back goes to the dashboard', async () => {
+const hashIs = (page, hash) => page.waitForFunction((expected) => location.hash === expected, hash);
+const stackOf = (page) => page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page));
+
+test('the address bar follows the user; after a reload on an archive page, back walks the pages seen before it, then goes home', async () => {
   const page = await newPhonePage(app.browser);
   await page.goto(app.server.url);
   await waitForTop(page, HOME);
@@ -82,18 +85,75 @@ test('the address bar follows the user; a reload on an archive page comes back t
   await waitForTop(page, ARCHIVE[1]);
   await frameHeading(page, ARCHIVE[0]).waitFor();
   assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}`);
-  await page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`).getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
+  const guide = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
+  await guide.getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
   await frameHeading(page, 'Sun and shade').waitFor();
-  await page.waitForFunction((hash) => location.hash === hash, `#${ARCHIVE[1]}/sunlight.html`);
+  await hashIs(page, `#${ARCHIVE[1]}/sunlight.html`);
+  await guide.getByRole('link', { name: 'Next: soil and drainage' }).tap();
+  await frameHeading(page, 'Soil and drainage').waitFor();
+  await hashIs(page, `#${ARCHIVE[1]}/soil.html`);
+  const entries = await page.evaluate(() => history.length);
 
   await page.reload();
   await waitForTop(page, ARCHIVE[1]);
-  await frameHeading(page, 'Sun and shade').waitFor();
-  assert.deepEqual(await page.evaluate(() => [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page)), [HOME, ARCHIVE[1]]);
-  assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}/sunlight.html`);
+  await frameHeading(page, 'Soil and drainage').waitFor();
+  assert.deepEqual(await stackOf(page), [HOME, ARCHIVE[1]]);
+  assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}/soil.html`);
+  assert.equal(await page.evaluate(() => history.length), entries, 'the reload made no entry of its own');
+  for (const [heading, hash] of [
+    ['Sun and shade', `#${ARCHIVE[1]}/sunlight.html`],
+    [ARCHIVE[0], `#${ARCHIVE[1]}`],
+  ]) {
+    await page.goBack();
+    await frameHeading(page, heading).waitFor();
+    await hashIs(page, hash);
+    assert.deepEqual(await stackOf(page), [HOME, ARCHIVE[1]]);
+  }
   await page.goBack();
   await waitForTop(page, HOME);
   assert.equal(await page.locator('[data-page]').count(), 1);
+  assert.equal(new URL(page.url()).hash, '');
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
+test('forward after back returns to the page left, at its place; back then walks it as before', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
+  await waitForTop(page, HOME);
+  await page.getByRole('button', { name: ARCHIVE[0], exact: true }).first().tap();
+  await waitForTop(page, ARCHIVE[1]);
+  const guide = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
+  await guide.getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
+  await frameHeading(page, 'Sun and shade').waitFor();
+  await page.locator('[data-page]:last-child').getByRole('button', { name: 'About' }).tap();
+  await waitForTop(page, '/about');
+
+  // Back from About, forward: About again; back twice (About, then the archive's own page), forward.
+  await page.goBack();
+  await waitForTop(page, ARCHIVE[1]);
+  await page.goForward();
+  await waitForTop(page, '/about');
+  await hashIs(page, '#/about');
+  assert.deepEqual(await stackOf(page), [HOME, ARCHIVE[1], '/about']);
+  await page.goBack();
+  await waitForTop(page, ARCHIVE[1]);
+  await page.goBack();
+  await frameHeading(page, ARCHIVE[0]).waitFor();
+  await hashIs(page, `#${ARCHIVE[1]}`);
+  await page.goBack();
+  await waitForTop(page, HOME);
+  await page.goForward();
+  await waitForTop(page, ARCHIVE[1]);
+  await frameHeading(page, ARCHIVE[0]).waitFor();
+  await hashIs(page, `#${ARCHIVE[1]}`);
+  // Nothing further on: forward leaves the app where it is.
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(300);
+  assert.deepEqual(await stackOf(page), [HOME, ARCHIVE[1]]);
+  assert.equal(new URL(page.url()).hash, `#${ARCHIVE[1]}`);
+  await page.goBack();
+  await waitForTop(page, HOME);
   assert.equal(new URL(page.url()).hash, '');
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();

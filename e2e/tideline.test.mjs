@@ -265,6 +265,38 @@ test('browser back on the first page walks the guide\'s own pages, and a page op
   await page.context().close();
 });
 
+test('forward after back on the first-page guide returns to its page left; a reload there keeps the way back', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await guide(page).getByRole('link', { name: 'How the tides work' }).tap();
+  await guideShows(page, 'How the tides work');
+  await page.goBack();
+  await guideShows(page, 'Reading the Shore');
+  await hashIs(page, '');
+  await page.goForward();
+  await guideShows(page, 'How the tides work');
+  await hashIs(page, `#${SHORE}/tides.html`);
+  // Forward again has nothing to go to: the guide stays.
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(300);
+  await guideShows(page, 'How the tides work');
+
+  await page.reload();
+  await waitForStack(page, [SHORE]);
+  await guideShows(page, 'How the tides work');
+  await page.goBack();
+  await guideShows(page, 'Reading the Shore');
+  await hashIs(page, '');
+  await page.goForward();
+  await guideShows(page, 'How the tides work');
+  await page.goBack();
+  await guideShows(page, 'Reading the Shore');
+  await waitForStack(page, [SHORE]);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await backLeavesTheApp(page);
+  await page.context().close();
+});
+
 const layers = {
   drawer: {
     open: async (page) => {

@@ -97,4 +97,61 @@ describe('browser system back', () => {
     expect(location.hash).toBe('#/about');
     expect(backs).toBe(0);
   });
+
+  it('keeps the memo with the entry on top, and a reload there counts on from its depth with it', () => {
+    back.sync(['', '/about'], [{ name: 'home' }, { name: '/about' }]);
+    expect(history.state).toMatchObject({ pageDepth: 1, pageMemo: [{ name: 'home' }, { name: '/about' }] });
+    // A change of memo alone (a place inside a page) is written too.
+    back.sync(['', '/about'], [{ name: 'home' }, { name: '/about', x: 1 }]);
+    expect(history.state.pageMemo).toEqual([{ name: 'home' }, { name: '/about', x: 1 }]);
+    const entries = history.length;
+
+    stop.abort();
+    stop = new AbortController();
+    const reloaded = createBrowserSystemBack(window, stop.signal);
+    expect(reloaded.startMemo).toEqual([{ name: 'home' }, { name: '/about', x: 1 }]);
+    reloaded.sync(['', '/about'], [{ name: 'home' }, { name: '/about', x: 1 }]);
+    // The entry below is used again: no new one.
+    expect(history.length).toBe(entries);
+    expect(depth()).toBe(1);
+  });
+
+  it('asks the app to go on to what a forward entry kept; stays in step either way', async () => {
+    const kept = [{ name: 'home' }, { name: '/about' }];
+    back.sync(['', '/about'], kept);
+    back.onForward((memo) => {
+      forwards.push(memo);
+      if (accept) back.sync(['', '/about'], kept);
+      return accept;
+    });
+    const forwards: unknown[] = [];
+    let accept = true;
+    onBack = () => back.sync([''], [{ name: 'home' }]);
+    let done = settled();
+    history.back();
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(depth()).toBe(0);
+
+    done = settled();
+    history.forward();
+    await done;
+    expect(forwards).toEqual([kept]);
+    expect(depth()).toBe(1);
+    expect(location.hash).toBe('#/about');
+
+    // Refused: the browser goes back to where the app is.
+    accept = false;
+    done = settled();
+    history.back();
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    done = settled();
+    history.forward();
+    await done;
+    await settled();
+    expect(forwards).toHaveLength(2);
+    expect(depth()).toBe(0);
+    expect(location.hash).toBe('');
+  });
 });
