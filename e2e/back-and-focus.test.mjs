@@ -49,13 +49,21 @@ test('back closes the page picker and keeps the viewer; the next back leaves the
   await page.context().close();
 });
 
-test('the page picker jumps on Enter, says why it refuses a number, and leaves no tooltip behind', async () => {
+test('the page picker opens on its number, selected; it jumps on Enter, says why it refuses a number, and leaves no tooltip behind', async () => {
   const page = await newPhonePage(app.browser);
   await home(page);
   await openViewer(page);
   await page.getByRole('button', { name: 'Pick a page' }).tap();
   const dialog = page.getByRole('dialog');
   const field = dialog.getByLabel('Page number');
+  // The user types straight away: the number replaces the one shown.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Page number');
+  await page.keyboard.type('4');
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await indicator(page).textContent(), '4/8');
+
+  await page.getByRole('button', { name: 'Pick a page' }).tap();
   await field.fill('12');
   await dialog.getByText('Enter a page from 1 to 8').waitFor();
   assert.ok(await dialog.getByRole('button', { name: 'Jump' }).isDisabled());
@@ -103,3 +111,29 @@ test('focus goes to the heading of a page that opens and back to the card on ret
   await page.waitForFunction(() => document.querySelector('[data-testid="page-indicator"]')?.textContent === '7/8');
   await page.context().close();
 });
+
+/** The focused element's tag and text, and whether it draws a focus ring. */
+const focusRing = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { tag: el?.tagName, text: el?.textContent?.trim(), ring: getComputedStyle(el).outlineStyle !== 'none' };
+  });
+
+for (const { label, act, ring } of [
+  // The touch lands inside the guide's frame, which the app's page never sees.
+  { label: 'a touch in the guide', act: (page) => page.frameLocator(`iframe[title="${ARCHIVE.title}"]`).locator('h1').tap(), ring: false },
+  { label: 'a key press', act: (page) => page.keyboard.press('Tab'), ring: true },
+]) {
+  test(`back from a guide opened at its address, after ${label}, focuses the dashboard heading ${ring ? 'with' : 'without'} a ring`, async () => {
+    const page = await newPhonePage(app.browser);
+    await page.goto(`${app.server.url}#${ARCHIVE.route}`);
+    await page.waitForFunction((route) => document.querySelector('[data-page]:last-child')?.dataset.page === route, ARCHIVE.route);
+    await page.frameLocator(`iframe[title="${ARCHIVE.title}"]`).locator('h1').waitFor();
+    await act(page);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1 && document.activeElement?.tagName === 'H1');
+    assert.deepEqual(await focusRing(page), { tag: 'H1', text: 'Brivanta', ring });
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  });
+}

@@ -53,6 +53,12 @@ test('with the notice on, the first start shows it once; a tap beside it does no
   assert.equal(await notice.count(), 1, 'still open after a tap beside it');
   await notice.getByRole('button', { name: 'GOT IT' }).tap();
   await notice.waitFor({ state: 'detached' });
+  // Focus goes to the page's heading, as a page opening gives it; after a touch, with no ring.
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  assert.deepEqual(
+    await page.evaluate(() => [document.activeElement.textContent, document.activeElement.matches(':focus-visible')]),
+    ['Brivanta', false],
+  );
 
   await page.reload();
   await page.waitForSelector(`[data-page="${HOME}"] [data-card]`);

@@ -57,7 +57,7 @@ test('the first start shows the launch notice once; its button closes it and lat
   await page.context().close();
 });
 
-test('the launch notice opens with no focus ring; a key press rings its button whole, with no pulsing ripple', async () => {
+test('the launch notice opens with no focus ring; a key press rings its button whole, with no pulsing ripple, and its close hands focus to the heading', async () => {
   const page = await newPhonePage(app.browser);
   await page.goto(app.server.url);
   const notice = page.getByRole('dialog', { name: 'Welcome to the shore' });
@@ -87,6 +87,9 @@ test('the launch notice opens with no focus ring; a key press rings its button w
   assert.deepEqual(await focusOf(), { focused: true, ringed: true, pulsing: false, ringInside: true });
   await page.keyboard.press('Enter');
   await notice.waitFor({ state: 'detached' });
+  // Focus goes on to the page's heading, ringed for the keyboard user.
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1' && document.activeElement.textContent === 'Reading the Shore');
+  assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle !== 'none'), true);
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
@@ -146,7 +149,7 @@ test('back with the search bar open on the first page closes the bar and stays i
   await page.context().close();
 });
 
-test('the rock-pool guide shows two actions and an overflow menu of the other two', async () => {
+test('the rock-pool guide shows two actions and an overflow menu of the other two; a touch pick rings nothing', async () => {
   const page = await newPhonePage(app.browser);
   await openApp(page);
   await openFromDrawer(page, 'Rock Pools');
@@ -161,6 +164,9 @@ test('the rock-pool guide shows two actions and an overflow menu of the other tw
   await menu.getByRole('menuitem', { name: 'Shore Safety' }).tap();
   await waitForStack(page, [SHORE, ROCK_POOLS, SAFETY]);
   assert.equal(await page.getByRole('menu').count(), 0);
+  // The page's title takes focus, without a ring for a touch pick.
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1' && document.activeElement.textContent === 'Shore Safety');
+  assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { muiTheme } from '../../shell/theme/mui-theme';
 import { useBackLayer } from '../../shell/navigator/page-scope';
+import { focusTopPageIfLost } from '../../shell/navigator/page-focus';
 import { useScreenContext, type ModalProps } from '../../shell/screen-context';
 import type { RateChoice, RateDialogRequest } from './rate-prompt-holder';
 
@@ -43,7 +44,13 @@ export default function RateDialog({ request, onClosed }: RateDialogProps) {
         aria-labelledby="rate-dialog-title"
         aria-describedby="rate-dialog-message"
         slotProps={{
-          transition: { onExited: onClosed },
+          // Shown at start, it took focus from nowhere; it hands focus on to the page, as an opening does.
+          transition: {
+            onExited: (node: HTMLElement) => {
+              focusTopPageIfLost(document, node);
+              onClosed();
+            },
+          },
           // The dialog itself takes focus on opening so keys start inside it; no ring for that.
           paper: { sx: { '&:focus-visible': { outline: 'none' } } },
         }}

@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { muiTheme } from '../theme/mui-theme';
 import { useBackLayer } from '../navigator/page-scope';
+import { focusTopPageIfLost } from '../navigator/page-focus';
 import { useScreenContext, type ModalProps } from '../screen-context';
 import type { LaunchNoticeContent } from './launch-notice';
 
@@ -31,7 +32,13 @@ export default function LaunchNoticeDialog({ notice, onClosed }: LaunchNoticeDia
         aria-labelledby="launch-notice-title"
         aria-describedby="launch-notice-message"
         slotProps={{
-          transition: { onExited: onClosed },
+          // Shown at start, it took focus from nowhere; it hands focus on to the page, as an opening does.
+          transition: {
+            onExited: (node: HTMLElement) => {
+              focusTopPageIfLost(document, node);
+              onClosed();
+            },
+          },
           // The dialog itself takes focus on opening so keys start inside it; no ring for that.
           paper: { sx: { '&:focus-visible': { outline: 'none' } } },
         }}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Page } from '../../navigation/page-navigator';
 import type { Clock } from '../../platform/clock/types';
+import { focusForUser, watchInputModality } from './input-modality';
 
 /** Marks what a page wants keyboard focus on when it opens (the PDF viewer's pages). */
 export const PAGE_FOCUS_ATTRIBUTE = 'data-page-focus';
@@ -20,7 +21,20 @@ function focusTargetIn(layer: HTMLElement): HTMLElement | undefined {
 function focus(element: HTMLElement): void {
   // A heading takes focus only by script, never by Tab.
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
+  focusForUser(element);
+}
+
+/**
+ * Gives focus to the page on top as its opening does (its heading, or what it marked) when focus
+ * is nowhere, or still in what is `closing`: a dialog shown at start, before anything had focus,
+ * leaves it there.
+ */
+export function focusTopPageIfLost(doc: Document, closing?: Node): void {
+  const active = doc.activeElement;
+  if (active && active !== doc.body && !closing?.contains(active)) return;
+  const layer = [...doc.querySelectorAll<HTMLElement>('[data-page]')].at(-1);
+  const target = layer && focusTargetIn(layer);
+  if (target) focus(target);
 }
 
 /**
@@ -45,7 +59,11 @@ export function usePageFocus(
       for (const [key, layer] of layers.current) if (layer.contains(target)) lastFocused.current.set(key, target);
     };
     document.addEventListener('focusin', onFocusIn);
-    return () => document.removeEventListener('focusin', onFocusIn);
+    const unwatch = watchInputModality(document);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      unwatch();
+    };
   }, []);
 
   useEffect(() => {
@@ -66,7 +84,7 @@ export function usePageFocus(
       if (!live || !layer) return;
       const remembered = lastFocused.current.get(current.key);
       if (remembered?.isConnected && layer.contains(remembered)) {
-        remembered.focus({ preventScroll: true });
+        focusForUser(remembered);
         return;
       }
       const found = focusTargetIn(layer);

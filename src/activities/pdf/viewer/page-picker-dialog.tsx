@@ -67,6 +67,9 @@ export function PagePickerDialog({ open, page, pageCount, onJump, onClose }: Pag
           label={`Page (1 to ${pageCount})`}
           variant="standard"
           fullWidth
+          // Typing a number replaces the current one: the field has focus and its text is selected.
+          autoFocus
+          onFocus={(e) => e.target.select()}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
           sx={{ mt: 1 }}
         />
