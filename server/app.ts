@@ -7,7 +7,7 @@ import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { ADMIN_PREFIX, registerAdminRoutes } from './http/admin-routes.ts';
 import { protocolHeaders, registerProtocolRoutes } from './http/protocol-routes.ts';
-import { parseQuery, queryOf } from './http/query.ts';
+import { MALFORMED_QUERY, parseQuery } from './http/query.ts';
 import { PlacementCache } from './reports/placement-cache.ts';
 import { ReportWriter } from './reports/report-writer.ts';
 
@@ -61,20 +61,20 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
   }
   const placements = new PlacementCache(db, logError);
   await placements.start(options.refreshIntervalMs ?? 1000);
-  const reports = new ReportWriter(db, logError);
+  const reports = new ReportWriter(db, logError, db.kind === 'postgresql' ? 4 : 1);
   reports.start(options.flushIntervalMs ?? 1000);
 
   const app = Fastify({
     logger: false,
     bodyLimit: 16 * 1024,
     clientErrorHandler,
-    // A malformed query parses to nothing; the hook below answers it before any route sees it.
-    routerOptions: { querystringParser: (text: string) => parseQuery(text) ?? {} },
+    // A malformed query parses to a mark that the hook below answers before any route sees it.
+    routerOptions: { querystringParser: (text: string) => parseQuery(text) ?? MALFORMED_QUERY },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (parseQuery(queryOf(request.url)) !== undefined) return;
+    if (request.query !== MALFORMED_QUERY) return;
     if (!request.url.startsWith(ADMIN_PREFIX)) protocolHeaders(reply);
     return reply.code(400).type('application/json; charset=utf-8').send({});
   });

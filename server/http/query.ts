@@ -33,8 +33,5 @@ export function parseQuery(text: string): Query | undefined {
   return query;
 }
 
-/** The query part of a request target, without its "?" ("" when there is none). */
-export function queryOf(url: string): string {
-  const mark = url.indexOf('?');
-  return mark < 0 ? '' : url.slice(mark + 1);
-}
+/** What a malformed query parses to, told apart by identity: it has no keys, so no route takes it. */
+export const MALFORMED_QUERY: Query = Object.freeze(Object.create(null) as Query);

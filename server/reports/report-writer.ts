@@ -38,13 +38,16 @@ export class ReportWriter {
   private pings = new Map<string, PingCount>();
   private rejected = new Map<string, RejectedCount>();
   private waiting: Waiting[] = [];
-  private writing = false;
+  private inFlight = 0;
+  private scheduled = false;
   private timer: NodeJS.Timeout | undefined;
   private flushing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly db: Queryable,
     private readonly onError: (error: unknown) => void,
+    /** Impression writes at once: 1 for PGlite, which runs one statement at a time anyway. */
+    private readonly maxWrites = 1,
   ) {}
 
   start(flushIntervalMs: number): void {
@@ -64,7 +67,7 @@ export class ReportWriter {
   storeImpression(impression: Impression): Promise<void> {
     return new Promise((resolve, reject) => {
       this.waiting.push({ impression, resolve, reject });
-      if (!this.writing) void this.writeImpressions();
+      this.scheduleWrite();
     });
   }
 
@@ -94,27 +97,41 @@ export class ReportWriter {
   /** Stops the timer and writes what is left. */
   async close(): Promise<void> {
     clearInterval(this.timer);
-    while (this.writing) await new Promise((resolve) => setImmediate(resolve));
+    while (this.inFlight > 0 || this.scheduled) await new Promise((resolve) => setImmediate(resolve));
     await this.flushCounts();
   }
 
-  private async writeImpressions(): Promise<void> {
-    this.writing = true;
+  /**
+   * A write starts after the event loop has read the sockets that are ready, so that it takes every
+   * event that came meanwhile. PGlite runs a statement on this thread: a write started at once would
+   * finish before the next request was even read, one statement per event.
+   */
+  private scheduleWrite(): void {
+    if (this.scheduled || this.inFlight >= this.maxWrites || this.waiting.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      void this.writeBatch();
+    });
+  }
+
+  private async writeBatch(): Promise<void> {
+    const batch = this.waiting.splice(0, MAX_BATCH);
+    if (batch.length === 0) return;
+    this.inFlight++;
+    // A database with connections to spare takes the next batch while this one is on its way.
+    this.scheduleWrite();
     try {
-      while (this.waiting.length > 0) {
-        const batch = this.waiting.splice(0, MAX_BATCH);
-        try {
-          await addImpressions(
-            this.db,
-            batch.map((w) => w.impression),
-          );
-          for (const w of batch) w.resolve();
-        } catch (error) {
-          for (const w of batch) w.reject(error);
-        }
-      }
+      await addImpressions(
+        this.db,
+        batch.map((w) => w.impression),
+      );
+      for (const w of batch) w.resolve();
+    } catch (error) {
+      for (const w of batch) w.reject(error);
     } finally {
-      this.writing = false;
+      this.inFlight--;
+      this.scheduleWrite();
     }
   }
 }
