@@ -86,3 +86,61 @@ test('a result opens its activity; coming back shows the bar, query and results 
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
+
+/**
+ * Starts sampling, once a frame, where the search bar's visible left edge lies (in the app bar,
+ * 0 = covering it all); `stop` returns the samples.
+ */
+async function sampleBarEdge(page) {
+  await page.evaluate(() => {
+    const samples = [];
+    window.__barEdge = samples;
+    const step = () => {
+      if (window.__barEdge !== samples) return;
+      const bar = document.querySelector('[data-page]:last-child [data-part="search-bar"]');
+      const shown = bar?.querySelector('[role="search"]');
+      if (bar && shown) samples.push(Math.round(Math.max(0, shown.getBoundingClientRect().left - bar.getBoundingClientRect().left)));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const samples = window.__barEdge;
+        window.__barEdge = undefined;
+        return samples;
+      }),
+  };
+}
+
+/** Whether `samples` move one way only, from `from` to `to`, through at least one point between. */
+function slides(samples, from, to) {
+  const moving = samples.filter((x) => x !== from && x !== to);
+  const ordered = samples.every((x, i) => i === 0 || (from > to ? x <= samples[i - 1] : x >= samples[i - 1]));
+  return { ordered, between: moving.length > 0, ends: [samples[0], samples.at(-1)] };
+}
+
+test('the bar slides in from the right edge when it opens and back out when it closes', async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(server.url);
+  await waitForStack(page, [HOME]);
+  await page.getByRole('button', { name: ARCHIVE_TITLE, exact: true }).first().tap();
+  await waitForStack(page, [HOME, ARCHIVE]);
+  const width = await bar(page).evaluate((element) => Math.round(element.getBoundingClientRect().width));
+
+  const opening = await sampleBarEdge(page);
+  await top(page).locator('[data-part="app-bar"]').getByRole('button', { name: 'Search', exact: true }).tap();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search activities');
+  await page.waitForTimeout(600);
+  assert.deepEqual(slides(await opening.stop(), width, 0), { ordered: true, between: true, ends: [width, 0] });
+  // The field took focus without scrolling the bar's box, which would have cut the slide short.
+  assert.equal(await bar(page).evaluate((element) => element.scrollLeft), 0);
+
+  const closing = await sampleBarEdge(page);
+  await bar(page).getByRole('button', { name: 'Close search' }).tap();
+  await page.waitForTimeout(600);
+  assert.deepEqual(slides(await closing.stop(), 0, width), { ordered: true, between: true, ends: [0, width] });
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});

@@ -2,7 +2,7 @@ import { StateHolder } from '../state/state-holder';
 
 /** What can take and give up the input focus (the search field). */
 export interface Focusable {
-  focus(): void;
+  focus(options?: FocusOptions): void;
   blur(): void;
 }
 
@@ -15,7 +15,9 @@ export class FocusHandle {
   }
 
   requestFocus(): void {
-    this.target?.focus();
+    // The field takes focus while it is still sliding in from the edge: scrolling it into view
+    // would move its box at once and cut the slide short.
+    this.target?.focus({ preventScroll: true });
   }
 
   /** Takes the focus away (the on-screen keyboard closes). */
