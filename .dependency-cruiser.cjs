@@ -80,6 +80,20 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'runtime-imports-no-generator',
+      comment: 'The generator (generator/) writes apps for the runtime; nothing of the runtime imports it.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^generator/' },
+    },
+    {
+      name: 'generator-stands-alone',
+      comment: 'The generator writes the apps it makes as text; it imports nothing of the runtime.',
+      severity: 'error',
+      from: { path: '^generator/' },
+      to: { path: '^src/' },
+    },
+    {
       name: 'no-unresolvable',
       comment: 'Every import resolves (virtual modules of the build excepted).',
       severity: 'error',
@@ -89,7 +103,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^(src|server)/',
+    includeOnly: '^(src|server|generator)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },

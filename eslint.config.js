@@ -59,7 +59,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'generator/**', '*.config.{js,ts}'],
     // Browser-test and benchmark files also hold functions that run inside the page.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

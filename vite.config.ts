@@ -65,7 +65,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'server/**/*.test.ts', 'generator/**/*.test.mjs'],
       restoreMocks: true,
       // Room for a busy machine: tests wait on code that loads on first use, never on the clock.
       testTimeout: 20_000,
