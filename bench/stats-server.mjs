@@ -137,10 +137,11 @@ if (databaseUrl) {
 }
 
 console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure, loopback`);
-console.log('server                               kind     req/s     p50     p99   of floor  aim');
+console.log('server                               kind     req/s     p50     p99   of floor');
 for (const row of rows) {
   const ratio = row.rate / floorRate;
-  const aim = row.name.startsWith('floor') ? '' : `>= ${AIM[row.kind]}, p99 < ${AIM.p99} ms: ${ratio >= AIM[row.kind] && row.p99 < AIM.p99 ? 'met' : 'MISSED'}`;
+  const met = ratio >= AIM[row.kind] && row.p99 < AIM.p99;
+  const aim = row.name.startsWith('floor') ? '' : `(aim: >= ${AIM[row.kind]} of floor, p99 < ${AIM.p99} ms: ${met ? 'met' : 'missed'})`;
   console.log(
     `${row.name.padEnd(36)} ${row.kind.padEnd(6)} ${Math.round(row.rate).toString().padStart(7)} ${`${row.p50} ms`.padStart(7)} ${`${row.p99} ms`.padStart(7)}   ${ratio.toFixed(2).padStart(6)}   ${aim}`,
   );
