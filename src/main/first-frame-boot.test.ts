@@ -134,7 +134,7 @@ describe('the held taps once the app is live', () => {
     document.body.innerHTML = `<div id="root">${FRAME}</div>`;
     const seen: string[] = [];
     document.addEventListener('click', (event) => seen.push((event.target as Element).getAttribute('data-card') ?? ''), { once: true });
-    answerHeldTaps({ taps, stop: () => undefined }, document.getElementById('root')!);
+    answerHeldTaps({ taps }, document.getElementById('root')!);
     expect(seen).toEqual(clicked);
   });
 });

@@ -2,7 +2,9 @@
 // compiles this file on its own: it imports nothing). The page already holds the first frame,
 // rendered when the app was built; this asks for the app's code only once that frame and its
 // largest picture are on screen, so nothing of the app stands between the page and its first
-// paint, and it keeps the taps made meanwhile for the app to answer once it is live.
+// paint, and it keeps the taps made meanwhile for the app to answer once it is live. In an installed
+// web app it also watches that the app does go live: a build that cannot start (an update whose code
+// fails) must not leave the user with a frame that never answers.
 
 /** What the boot script leaves for the app on `window.firstFrameBoot`. */
 export interface FirstFrameBoot {
@@ -10,6 +12,8 @@ export interface FirstFrameBoot {
   readonly taps: readonly string[];
   /** Stops collecting taps: from now on the app answers them itself. */
   stop(): void;
+  /** The app is live: the watch on its start stands down. */
+  live(): void;
 }
 
 declare global {
@@ -21,9 +25,25 @@ declare global {
 /** The longest the app's code waits for the picture (a stalled download must not keep the app away). */
 export const LONGEST_WAIT_MS = 3000;
 
+/** How long the app's code has, once asked for, to go live before its build counts as one that cannot start. */
+export const LIVE_DEADLINE_MS = 12_000;
+
+/** How soon after a switch to another build the boot script may switch again (a loop guard). */
+export const SWITCH_GUARD_MS = 60_000;
+const SWITCHED_AT_KEY = 'firstFrameBoot.switchedAt';
+
+/** What the user is told while the installed build cannot start. */
+export const STUCK_NOTICE = 'The app could not start. It will restart by itself once a working version is downloaded.';
+
+/** The parts of the service worker API the watch uses. */
+export type BootServiceWorkers = Pick<ServiceWorkerContainer, 'controller' | 'getRegistration' | 'addEventListener'>;
+
 /** The parts of the window the boot script uses. */
 export type BootWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'setTimeout' | 'firstFrameBoot'> & {
-  readonly location: Pick<Location, 'hash'>;
+  readonly location: Pick<Location, 'hash'> & Partial<Pick<Location, 'reload'>>;
+  readonly navigator?: { readonly serviceWorker?: BootServiceWorkers };
+  readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly Date?: Pick<DateConstructor, 'now'>;
   /** Where the browser reports its largest paints (Chromium), the picture's own paint is awaited. */
   readonly PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> &
     (new (callback: PerformanceObserverCallback) => Pick<PerformanceObserver, 'observe' | 'disconnect'>);
@@ -42,6 +62,55 @@ function decoded(picture: HTMLImageElement): Promise<void> {
   });
 }
 
+/** Whether the page switched builds a moment ago (storage that cannot be used counts as no). */
+function switchedLately(win: BootWindow): boolean {
+  try {
+    const now = win.Date?.now() ?? 0;
+    const last = Number(win.sessionStorage?.getItem(SWITCHED_AT_KEY));
+    if (last > 0 && now - last < SWITCH_GUARD_MS) return true;
+    win.sessionStorage?.setItem(SWITCHED_AT_KEY, String(now));
+  } catch {
+    // Without storage there is no guard; each switch still needs a newer build than the last one.
+  }
+  return false;
+}
+
+/**
+ * The app did not go live in time: its build cannot start. Takes the newest build the service worker
+ * has downloaded (a fixed one, waiting behind the broken one), once; when there is none, tells the
+ * user, looks for one and takes it as soon as it is found. (The build before the broken one cannot
+ * be gone back to: the worker replaced its files when the update took over.)
+ */
+async function recover(win: BootWindow, workers: BootServiceWorkers, isLive: () => boolean, notice: HTMLElement): Promise<void> {
+  const registration = await workers.getRegistration();
+  if (!registration || isLive()) return;
+  const takeNewest = () => {
+    const next = registration.installing ?? registration.waiting;
+    if (!next || isLive() || switchedLately(win)) return false;
+    next.postMessage({ type: 'SKIP_WAITING' });
+    return true;
+  };
+  if (takeNewest()) return;
+  win.document.body.appendChild(notice);
+  registration.addEventListener('updatefound', takeNewest);
+  await registration.update().catch(() => undefined);
+}
+
+/** Gives the installed app `LIVE_DEADLINE_MS` to go live once its code has been asked for. */
+function watchTheStart(win: BootWindow, isLive: () => boolean, notice: HTMLElement): void {
+  const workers = win.navigator?.serviceWorker;
+  // Only an installed app has another build to switch to (and a frame that outlives a broken server).
+  if (!workers?.controller) return;
+  // Another build took over (this window's switch, or another window's): a page that is not live
+  // starts again in it.
+  workers.addEventListener('controllerchange', () => {
+    if (!isLive()) win.location.reload?.();
+  });
+  win.setTimeout(() => {
+    if (!isLive()) void recover(win, workers, isLive, notice).catch(() => undefined);
+  }, LIVE_DEADLINE_MS);
+}
+
 /**
  * Collects card taps and, once the first frame's high-priority picture is drawn (at once for
  * an address of another page), adds the app's module preloads (`data-preload`, space-separated)
@@ -56,7 +125,20 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
     if (cell != null) taps.push(cell);
   };
   doc.addEventListener('click', onClick, true);
-  win.firstFrameBoot = { taps, stop: () => doc.removeEventListener('click', onClick, true) };
+  let isLive = false;
+  const notice = doc.createElement('div');
+  notice.setAttribute('role', 'alert');
+  notice.style.cssText =
+    'position:fixed;left:8px;right:8px;bottom:8px;z-index:9;padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/20px Roboto,Arial,sans-serif';
+  notice.textContent = STUCK_NOTICE;
+  win.firstFrameBoot = {
+    taps,
+    stop: () => doc.removeEventListener('click', onClick, true),
+    live: () => {
+      isLive = true;
+      notice.remove();
+    },
+  };
 
   const entry = script?.getAttribute('data-entry');
   if (!entry) return;
@@ -77,6 +159,7 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
     app.crossOrigin = '';
     app.src = entry;
     doc.head.appendChild(app);
+    watchTheStart(win, () => isLive, notice);
   };
   const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
   const Observer = win.PerformanceObserver;

@@ -5,7 +5,7 @@ import type { FirstFrameBoot } from './first-frame-boot';
  * first: a user who saw nothing happen taps again, and once the first tap opens its activity
  * the later ones would have landed on that screen, not on the dashboard.
  */
-export function answerHeldTaps(boot: FirstFrameBoot, container: ParentNode): void {
+export function answerHeldTaps(boot: Pick<FirstFrameBoot, 'taps'>, container: ParentNode): void {
   const cell = boot.taps[0];
   if (cell === undefined) return;
   const held = [...container.querySelectorAll('[data-cell]')].find((el) => el.getAttribute('data-cell') === cell);

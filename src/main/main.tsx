@@ -24,6 +24,7 @@ const attachRoot: AttachRoot = (config, platform, activityNavigator, reportError
     onFirstCommit: () => {
       // Read by the browser tests and benchmarks: the app answers taps from here on.
       performance.mark('app-live');
+      boot?.live();
       if (boot) answerHeldTaps(boot, container);
     },
   });

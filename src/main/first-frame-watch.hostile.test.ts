@@ -1,0 +1,160 @@
+// Hostile-input table "Updates": an installed build that cannot start (an update whose code fails at
+// load) never leaves the user on a frame that does not answer. The boot script sees the app not go live,
+// takes the newest build the service worker holds, once, and otherwise says so and takes the next one
+// the moment it is found.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holds } from '../../scripts/robustness/record.mjs';
+import { bootFirstFrame, LIVE_DEADLINE_MS, STUCK_NOTICE, SWITCH_GUARD_MS, type BootServiceWorkers, type BootWindow } from './first-frame-boot';
+
+const TABLE = 'Updates';
+
+class FakeWorker {
+  readonly messages: unknown[] = [];
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+}
+
+/** A registration whose workers the test sets, and a container that reports a change of worker by hand. */
+function serviceWorkers(options: { controlled?: boolean; waiting?: FakeWorker; installing?: FakeWorker } = {}) {
+  const events = new EventTarget();
+  const registration = Object.assign(new EventTarget(), {
+    waiting: options.waiting ?? null,
+    installing: options.installing ?? null,
+    updates: 0,
+    async update() {
+      registration.updates += 1;
+    },
+  });
+  const workers = Object.assign(events, {
+    controller: options.controlled === false ? null : ({} as ServiceWorker),
+    lookups: 0,
+    async getRegistration() {
+      workers.lookups += 1;
+      return registration as unknown as ServiceWorkerRegistration;
+    },
+  });
+  return { workers, registration };
+}
+
+function boot(workers: ReturnType<typeof serviceWorkers>['workers'], storage = new Map<string, string>(), now = 1_000_000) {
+  let reloads = 0;
+  const win: BootWindow = {
+    // An address of a page starts the app at once: no picture to wait for.
+    location: { hash: '#/about', reload: () => void (reloads += 1) },
+    document,
+    requestAnimationFrame: () => 0,
+    setTimeout: ((handler: () => void, ms?: number) => setTimeout(handler, ms)) as unknown as Window['setTimeout'],
+    firstFrameBoot: undefined,
+    navigator: { serviceWorker: workers as unknown as BootServiceWorkers },
+    sessionStorage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+    Date: { now: () => now },
+  };
+  const script = document.createElement('script');
+  script.setAttribute('data-entry', './_app/index.js');
+  bootFirstFrame(win, script);
+  return { win, reloads: () => reloads };
+}
+
+const notice = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+const SKIP = [{ type: 'SKIP_WAITING' }];
+
+describe('an installed build that does not go live', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.head.innerHTML = '';
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('goes live in time: nothing happens', async () => {
+    await holds(TABLE, 'a build that goes live is left alone', async () => {
+      const { workers } = serviceWorkers({ waiting: new FakeWorker() });
+      const { win, reloads } = boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS - 1);
+      win.firstFrameBoot!.live();
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      // A build applied later is the update offer's to take (it reloads when the user says so).
+      workers.dispatchEvent(new Event('controllerchange'));
+      expect([workers.lookups, notice(), reloads()]).toEqual([0, null, 0]);
+    });
+  });
+
+  it.each([
+    { label: 'a fixed build waiting behind it', where: 'waiting' as const },
+    { label: 'a fixed build the browser is installing at this start', where: 'installing' as const },
+  ])('takes $label, and reloads into it once it controls the page', async ({ label, where }) => {
+    await holds(TABLE, `takes ${label}`, async () => {
+      const fixed = new FakeWorker();
+      const { workers } = serviceWorkers({ [where]: fixed });
+      const { reloads } = boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect(fixed.messages).toEqual(SKIP);
+      expect(reloads()).toBe(0);
+      workers.dispatchEvent(new Event('controllerchange'));
+      expect([reloads(), notice()]).toEqual([1, null]);
+    });
+  });
+
+  it('with no other build: tells the user, looks for one, and takes it the moment it is found', async () => {
+    await holds(TABLE, 'no other build: the user is told, and the next build found is taken', async () => {
+      const { workers, registration } = serviceWorkers();
+      const { reloads } = boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect([notice(), registration.updates]).toEqual([STUCK_NOTICE, 1]);
+
+      const fixed = new FakeWorker();
+      registration.installing = fixed as never;
+      registration.dispatchEvent(new Event('updatefound'));
+      expect(fixed.messages).toEqual(SKIP);
+      workers.dispatchEvent(new Event('controllerchange'));
+      expect(reloads()).toBe(1);
+    });
+  });
+
+  it('a page that has not gone live starts again in a build another window took', async () => {
+    await holds(TABLE, 'a stuck page follows the build another window took', async () => {
+      const { workers } = serviceWorkers();
+      const { reloads } = boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      workers.dispatchEvent(new Event('controllerchange'));
+      expect(reloads()).toBe(1);
+    });
+  });
+
+  it('a build that goes live late takes the notice away', async () => {
+    await holds(TABLE, 'a late start takes the notice away', async () => {
+      const { workers } = serviceWorkers();
+      const { win } = boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect(notice()).toBe(STUCK_NOTICE);
+      win.firstFrameBoot!.live();
+      expect(notice()).toBeNull();
+    });
+  });
+
+  it('switches once: a page that switched a moment ago does not switch again (no reload loop)', async () => {
+    await holds(TABLE, 'no reload loop', async () => {
+      const storage = new Map<string, string>();
+      const first = new FakeWorker();
+      boot(serviceWorkers({ waiting: first }).workers, storage, 1_000_000);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect(first.messages).toEqual(SKIP);
+
+      document.body.innerHTML = '<div id="root"></div>';
+      const second = new FakeWorker();
+      boot(serviceWorkers({ waiting: second }).workers, storage, 1_000_000 + SWITCH_GUARD_MS - 1);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect([second.messages, notice()]).toEqual([[], STUCK_NOTICE]);
+    });
+  });
+
+  it('a page no service worker controls (not installed) is left alone', async () => {
+    await holds(TABLE, 'a page that is not installed is left alone', async () => {
+      const { workers } = serviceWorkers({ controlled: false, waiting: new FakeWorker() });
+      boot(workers);
+      await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect([workers.lookups, notice()]).toEqual([0, null]);
+    });
+  });
+});
