@@ -100,7 +100,7 @@ async function openFromDrawer(page, title) {
   await drawer.getByRole('button', { name: title }).tap();
 }
 
-test('opens on the shore guide; the drawer lists the guides and opens one, back returns', async () => {
+test('opens on the shore guide; the drawer lists the guides, marks the one shown and opens another, back returns', async () => {
   const page = await newPhonePage(app.browser);
   await openApp(page);
   assert.equal(await page.title(), '"Tideline: Seashore Guide"');
@@ -109,6 +109,13 @@ test('opens on the shore guide; the drawer lists the guides and opens one, back 
   await drawer.waitFor();
   const rows = (await drawer.getByRole('button').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
   assert.deepEqual(rows, ['Reading the Shore', 'Rock Pools', 'Shells and Seaweeds', 'Shore Safety', 'Tide Tables', 'About']);
+  // The page shown is marked, for the eye and for a screen reader.
+  const current = drawer.locator('[aria-current="page"]');
+  assert.deepEqual([await current.count(), (await current.textContent()).replace(/[\uE000-\uF8FF]/g, '').trim()], [1, 'Reading the Shore']);
+  assert.notEqual(
+    await current.evaluate((row) => getComputedStyle(row).backgroundColor),
+    await drawer.getByRole('button', { name: 'Rock Pools' }).evaluate((row) => getComputedStyle(row).backgroundColor),
+  );
 
   await drawer.getByRole('button', { name: 'Shells and Seaweeds' }).tap();
   await waitForStack(page, [SHORE, SHELLS]);

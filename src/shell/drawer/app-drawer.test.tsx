@@ -33,6 +33,17 @@ describe('the drawer', () => {
     expect(nav.getByRole('separator')).toBeTruthy();
   });
 
+  it('marks the row of the page it opens over, and no other', async () => {
+    const { nav } = await openDrawer();
+    const marked = nav.getAllByRole('button').map((row) => [row.textContent!.replace(/[\uE000-\uF8FF]/g, ''), row.getAttribute('aria-current'), row.classList.contains('Mui-selected')]);
+    expect(marked).toEqual([
+      ['Rock Pools', 'page', true],
+      ['Shells', null, false],
+      ['Tide Tables', null, false],
+      ['About', null, false],
+    ]);
+  });
+
   it('draws each activity icon from its Font Awesome face', async () => {
     const { nav } = await openDrawer();
     const glyphs = nav.getAllByRole('button').slice(0, 3).map((row) => row.querySelector<HTMLElement>('span[aria-hidden]')!);

@@ -14,6 +14,8 @@ import { FontAwesomeIcon } from './font-awesome-icon';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
+  /** The route of the page the drawer opens over: its row is marked as the page shown. */
+  readonly currentRoute: string;
   /** The theme of the page the drawer belongs to. */
   readonly theme: ThemeData;
   readonly open: boolean;
@@ -24,13 +26,25 @@ export interface AppDrawerProps {
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const HEADER_HEIGHT = 161;
 
-function Row({ icon, title, onClick }: { readonly icon: ReactNode; readonly title: string; readonly onClick: () => void }) {
+interface RowProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly current: boolean;
+  readonly onClick: () => void;
+}
+
+function Row({ icon, title, current, onClick }: RowProps) {
   const theme = useTheme();
   const size = theme.runtime.iconTheme.fontSize;
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 48, gap: '16px', px: '16px' }}>
+    <ListItemButton
+      onClick={onClick}
+      selected={current}
+      aria-current={current ? 'page' : undefined}
+      sx={{ minHeight: 48, gap: '16px', px: '16px' }}
+    >
       <span style={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{icon}</span>
-      <span style={{ ...theme.runtime.textTheme.subtitle1, flex: 1 }}>{title}</span>
+      <span style={{ ...theme.runtime.textTheme.subtitle1, flex: 1, ...(current ? { fontWeight: 700 } : null) }}>{title}</span>
     </ListItemButton>
   );
 }
@@ -48,7 +62,7 @@ export default function AppDrawer({ theme, ...props }: AppDrawerProps) {
   );
 }
 
-function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
+function DrawerPanel({ drawer, currentRoute, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
   const context = useScreenContext();
   useBackLayer(open, onClose);
   const theme = useTheme();
@@ -97,6 +111,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'th
               key={activity.route}
               icon={<FontAwesomeIcon icon={activity.icon} style={{ fontSize: icon.fontSize, color: icon.color }} />}
               title={activity.title}
+              current={activity.route === currentRoute}
               onClick={() => go(() => void openActivityByPush(context, activity))}
             />
           ))}
@@ -105,6 +120,7 @@ function DrawerPanel({ drawer, open, onOpen, onClose }: Omit<AppDrawerProps, 'th
         <Row
           icon={<InfoOutlined sx={{ fontSize: icon.fontSize, color: cssColour(scheme.primaryVariant) }} />}
           title="About"
+          current={currentRoute === '/about'}
           onClick={() => go(() => context.navigator.pushNamed('/about'))}
         />
       </nav>

@@ -39,7 +39,7 @@ export function PageFrame({ definition, theme, header, children }: PageFrameProp
         {children}
         <BannerSlot definition={definition} />
       </div>
-      {present ? <PageDrawer drawer={config.drawer} theme={theme} open={drawerOpen} onOpen={open} onClose={close} /> : null}
+      {present ? <PageDrawer drawer={config.drawer} currentRoute={definition.route} theme={theme} open={drawerOpen} onOpen={open} onClose={close} /> : null}
     </>
   );
 }
