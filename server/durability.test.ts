@@ -66,6 +66,15 @@ describe('the server and the commands on one data folder', () => {
     expect(first.output()).toMatch(/Admin token \(shown this once, kept in .*admin-token\): \S{32}/);
     expect(statSync(join(folder, 'admin-token')).mode & 0o777).toBe(0o600);
 
+    if (!process.env.DATABASE_URL) {
+      // The embedded database takes one process at a time: a second server says who holds the folder.
+      const refused = node([]);
+      let said = '';
+      refused.stderr?.on('data', (chunk: Buffer) => (said += chunk.toString()));
+      expect(await exited(refused)).toBe(1);
+      expect(said).toContain(`in use by process ${first.child.pid} (${first.url})`);
+    }
+
     // While the server holds the folder, the commands go through its admin API.
     const placement = await command('add', '--name', 'Durable');
     expect(placement.code).toMatch(/^[A-Za-z0-9_-]{8}$/);

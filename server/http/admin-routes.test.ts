@@ -64,7 +64,8 @@ describe('placements', () => {
     { label: 'no name', body: {} },
     { label: 'an empty name', body: { name: '' } },
     { label: 'a code of 7', body: { name: 'x', code: 'abcdefg' } },
-    { label: 'a code with a quote', body: { name: 'x', code: "abcdefg'" } },
+    { label: 'a code with a space', body: { name: 'x', code: 'abcd efg' } },
+    { label: 'a code of 8 non-ASCII letters', body: { name: 'x', code: 'äbcdefgh' } },
     { label: 'an identifier that is no UUID', body: { name: 'x', identifier: 'not-a-uuid' } },
     { label: 'an unknown field', body: { name: 'x', enabled: false } },
   ])('refuses to add one with $label', async ({ body }) => {

@@ -120,6 +120,14 @@ describe('GET /v3/event/', () => {
     expect(await stats(identifier)).toMatchObject({ impressions: 0, rejected: 1 });
   });
 
+  it('checks a code of punctuation as the app signs with it', async () => {
+    const identifier = '66666666-6666-4666-8666-666666666666';
+    const code = `p+/=!"'%`;
+    await server.admin('PUT', `/placements/${identifier}`, { name: 'Punctuation', code });
+    expect((await get(signedEvent(identifier, code, NOW))).status).toBe(204);
+    expect(await stats(identifier)).toMatchObject({ impressions: 1, rejected: 0 });
+  });
+
   it('takes events up to 7 days from its clock, either way', async () => {
     const { identifier, code } = await newPlacement();
     for (const t of [NOW - 7 * DAY_MS, NOW + 7 * DAY_MS]) expect((await get(signedEvent(identifier, code, t))).status).toBe(204);

@@ -28,8 +28,8 @@ export class PlacementError extends Error {
 }
 
 export const IDENTIFIER_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
-/** Eight characters that survive a build setting, a URL and a shell unquoted. */
-export const CODE_PATTERN = '^[A-Za-z0-9_-]{8}$';
+/** Eight printable ASCII characters: what an app's settings can hold as its signing key, spaces aside. */
+export const CODE_PATTERN = '^[!-~]{8}$';
 
 interface Row {
   identifier: string;
@@ -83,7 +83,7 @@ function check({ identifier, code, name }: NewPlacement): void {
     throw new PlacementError(`The identifier "${identifier}" is not a UUID (8-4-4-4-12 hexadecimal digits)`);
   }
   if (!new RegExp(CODE_PATTERN).test(code)) {
-    throw new PlacementError('The code must be 8 characters: letters, digits, "-" or "_"');
+    throw new PlacementError('The code must be 8 printable ASCII characters, no spaces');
   }
   if (name.trim() === '' || name.length > 200) throw new PlacementError('The name must be 1 to 200 characters');
 }
