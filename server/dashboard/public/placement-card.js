@@ -35,7 +35,6 @@ export function createPlacementCard(placement, index, context) {
   const delayHint = h('span', { class: 'field__hint', id: id('delay-hint') });
   const delayError = h('span', { class: 'field__error', id: id('delay-error'), hidden: true });
   const splashError = h('span', { class: 'field__error', id: id('splash-error'), hidden: true });
-  const pill = h('span', { class: 'pill' });
   const saveButton = h('button', { type: 'submit', class: 'button' }, 'Save');
   const saveStatus = h('p', { class: 'save-status', role: 'status', id: id('save-status') });
 
@@ -44,7 +43,6 @@ export function createPlacementCard(placement, index, context) {
     { class: 'switches', novalidate: true, 'aria-label': `Switches of ${placement.name}` },
     h('div', { class: 'switch-row' },
       h('label', { class: 'switch', for: id('enabled') }, enabled, h('span', { class: 'switch__track', 'aria-hidden': 'true' }), h('span', { class: 'switch__label' }, 'Interstitials')),
-      pill,
     ),
     h('div', { class: 'field' },
       h('label', { class: 'field__label', for: id('delay') }, 'Minimum time between interstitials'),
@@ -74,15 +72,17 @@ export function createPlacementCard(placement, index, context) {
   const element = h(
     'article',
     { class: 'card placement', 'aria-labelledby': id('name'), 'data-identifier': placement.identifier },
-    h('header', { class: 'placement__head' }, heading, h('p', { class: 'placement__id' }, 'Identifier ', h('code', {}, placement.identifier))),
-    form,
-    h('section', { class: 'placement__stats', 'aria-labelledby': id('stats') },
-      h('h4', { id: id('stats') }, `Last ${DAYS} days`),
-      statsStatus,
-      statsError,
-      totals,
-      chartBox,
-      h('details', { class: 'numbers-box' }, h('summary', {}, 'Numbers per day'), table),
+    h('div', { class: 'placement__layout' },
+      h('header', { class: 'placement__head' }, heading, h('p', { class: 'placement__id' }, 'Identifier ', h('code', {}, placement.identifier))),
+      form,
+      h('section', { class: 'placement__stats', 'aria-labelledby': id('stats') },
+        h('h4', { id: id('stats') }, `Last ${DAYS} days`),
+        statsStatus,
+        statsError,
+        totals,
+        chartBox,
+        h('details', { class: 'numbers-box' }, h('summary', {}, 'Numbers per day'), table),
+      ),
     ),
   );
 
@@ -92,13 +92,7 @@ export function createPlacementCard(placement, index, context) {
     delay.value = values.interstitialDelay;
     splashMin.value = values.splashMin;
     splashMax.value = values.splashMax;
-    showPill(placement.enabled);
     showHint();
-  }
-
-  function showPill(/** @type {boolean} */ on) {
-    pill.textContent = on ? 'On' : 'Off';
-    pill.className = `pill ${on ? 'pill--on' : 'pill--off'}`;
   }
 
   function showHint() {
@@ -131,9 +125,8 @@ export function createPlacementCard(placement, index, context) {
 
   form.addEventListener('input', () => {
     showHint();
-    if (!saving) setSaveStatus('');
+    if (!saving) setSaveStatus(isEdited() ? 'Changed, not saved yet.' : '');
   });
-  enabled.addEventListener('change', () => showPill(enabled.checked));
 
   form.addEventListener('submit', async (event) => {
     event.preventDefault();

@@ -78,14 +78,15 @@ export function changeOf(values, placement) {
 }
 
 /**
- * A length of time in milliseconds as a reader takes it in ("2 min", "1 h 30 min", "1.5 s").
+ * A length of time in milliseconds as a reader takes it in ("2 min", "1.5 min", "1 h 30 min", "1.5 s").
  * @param {number} ms
  */
 export function durationText(ms) {
+  const tenths = (/** @type {number} */ value) => Math.round(value * 10) / 10;
   if (ms < 1000) return `${ms} ms`;
-  if (ms < 60_000) return `${Math.round(ms / 100) / 10} s`;
+  if (ms < 60_000) return `${tenths(ms / 1000)} s`;
+  if (ms < 3_600_000) return `${tenths(ms / 60_000)} min`;
   const minutes = Math.round(ms / 60_000);
-  if (minutes < 60) return `${minutes} min`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
