@@ -1,6 +1,7 @@
 // `npm start`: installs the npm packages only when they are missing or older than the lock file, then
-// builds the app and serves it. A second start goes straight to the build.
-import { spawnSync } from 'node:child_process';
+// runs the whole local run (scripts/local-run.ts): the statistics server, the app built against it, the
+// app served. A second start goes straight to the build.
+import { spawn, spawnSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -19,9 +20,8 @@ const modifiedAt = (path) => {
   }
 };
 
-function run(args) {
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const { status, error } = spawnSync(npm, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+function run(command, args) {
+  const { status, error } = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
   if (error) throw error;
   if (status !== 0) process.exit(status ?? 1);
 }
@@ -35,6 +35,8 @@ function portProblem(port) {
   });
 }
 
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { port, problem } = portOf(process.env.PORT);
   const taken = problem ?? (await portProblem(port));
@@ -45,7 +47,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // npm writes node_modules/.package-lock.json at every install: its time is the install's.
   if (needsInstall(modifiedAt('node_modules/.package-lock.json'), modifiedAt('package-lock.json'))) {
     console.log('Installing the npm packages from package-lock.json');
-    run(['ci', '--no-audit', '--no-fund']);
+    run(npm, ['ci', '--no-audit', '--no-fund']);
   }
-  run(['run', 'serve']);
+  const localRun = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./local-run.ts', import.meta.url))], {
+    stdio: 'inherit',
+  });
+  // Ctrl-C reaches the local run from the terminal, and it closes the statistics data before it ends:
+  // wait for it. A SIGTERM is sent to this process alone, so it is passed on.
+  process.on('SIGINT', () => {});
+  process.on('SIGTERM', () => localRun.kill('SIGTERM'));
+  localRun.once('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
