@@ -39,12 +39,15 @@ test('the dashboard paints before the app is asked for, exactly as the app draws
   assert.equal(await page.locator(`[data-page="${HOME}"] h1`).textContent(), 'Brivanta');
   assert.equal(await page.locator('[data-card]').count(), 9);
   assert.equal(await page.locator('meta[name="description"]').getAttribute('content'), 'A pocket guide to growing herbs at home');
+  // The title the app gives the platform, quotes and all, from the first frame on.
+  assert.equal(await page.title(), '"Brivanta"');
   const frame = await screen(page);
   await page.evaluate(() => (document.querySelector('#root img').dataset.seen = 'first frame'));
 
   release();
   await page.waitForFunction(() => performance.getEntriesByName('app-live').length > 0);
   assert.equal(await page.locator('#root img').first().getAttribute('data-seen'), 'first frame', 'the app kept the frame\'s elements');
+  assert.equal(await page.title(), '"Brivanta"');
 
   const live = await newPhonePage(app.browser);
   await live.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());

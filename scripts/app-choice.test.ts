@@ -16,9 +16,9 @@ const transform = (name: string, app: AppPackage) => {
 
 describe('the page of the chosen app', () => {
   it.each([
-    { name: 'brivanta', app: brivanta, background: '#f1f7f5', title: 'Brivanta' },
-    { name: 'tideline', app: tideline, background: '#f2f7f8', title: 'Tideline: Seashore Guide' },
-  ])('takes its title and background from $name', ({ name, app, background, title }) => {
+    { name: 'brivanta', app: brivanta, background: '#f1f7f5', title: '&quot;Brivanta&quot;' },
+    { name: 'tideline', app: tideline, background: '#f2f7f8', title: '&quot;Tideline: Seashore Guide&quot;' },
+  ])('takes its title (the one the app then sets) and background from $name', ({ name, app, background, title }) => {
     const html = transform(name, app);
     // Vite moves the page's style into a minified style sheet of its own before later hooks see it.
     expect((thisAppPlugin(root, name, app).transformIndexHtml as { order: string }).order).toBe('pre');

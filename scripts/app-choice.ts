@@ -47,7 +47,10 @@ export async function loadApp(root: string, name: string, mode: string): Promise
 /** Absolute folder of an app's content. */
 export const contentRootOf = (root: string, app: AppPackage) => resolve(root, app.identity.contentRoot);
 
-/** Makes `virtual:this-app` the chosen app's module, and names and describes the page after it. */
+/**
+ * Makes `virtual:this-app` the chosen app's module, and names and describes the page after it:
+ * the page's title is the one the app gives the platform when it starts, so it never changes.
+ */
 export function thisAppPlugin(root: string, name: string, app: AppPackage): Plugin {
   return {
     name: 'this-app',
@@ -59,7 +62,7 @@ export function thisAppPlugin(root: string, name: string, app: AppPackage): Plug
       order: 'pre',
       handler: (html) =>
         html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.identity.name)}</title>`)
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.definition().title)}</title>`)
         .replace(/(<meta name="description" content=")[^"]*"/, `$1${escapeHtml(app.identity.description)}"`)
         .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${hex(app.identity.themeColour)}"`)
         // The page behind the app, before its first frame and around it: the app's own start-up colour.
