@@ -33,12 +33,14 @@ function freePort() {
 export async function startCluster({ bin = postgresBin() } = {}) {
   if (!bin) throw new Error('No PostgreSQL server installed (Debian: apt-get install postgresql)');
   const asRoot = process.getuid?.() === 0;
-  const folder = mkdtempSync(join(tmpdir(), 'stats-pg-'));
+  // The postgres user must reach the folder: a root's own temporary folder may be closed to it.
+  const folder = mkdtempSync(join(asRoot ? '/tmp' : tmpdir(), 'stats-pg-'));
   const data = join(folder, 'data');
   const user = asRoot ? ['runuser', '-u', 'postgres', '--'] : [];
   const run = (tool, args) => {
     const [command, ...rest] = [...user, join(bin, tool), ...args];
-    execFileSync(command, rest, { stdio: ['ignore', 'ignore', 'pipe'] });
+    // Run from the cluster's folder: initdb fails where it cannot read its working directory.
+    execFileSync(command, rest, { cwd: folder, stdio: ['ignore', 'ignore', 'pipe'] });
   };
   if (asRoot) chownSync(folder, Number(execFileSync('id', ['-u', 'postgres']).toString()), Number(execFileSync('id', ['-g', 'postgres']).toString()));
   const port = await freePort();
