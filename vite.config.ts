@@ -9,6 +9,7 @@ import { dashboardPreloadPlugin } from './scripts/dashboard-preload-plugin.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { offlinePlugin, pwaPlugin } from './scripts/pwa-plugin.ts';
 import { framedPageUrls } from './src/definition/framed-pages.ts';
+import { cardPictures } from './src/shell/dashboard/dashboard-items.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -30,9 +31,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     plugins: [
       react(),
       thisAppPlugin(root, name, app),
-      contentPlugin(root, contentRoot, app.identity, framedPageUrls(app.definition())),
-      dashboardPreloadPlugin(app),
-      firstFramePlugin(root, app, () => [thisAppPlugin(root, name, app), contentPlugin(root, contentRoot, app.identity)]),
+      contentPlugin(root, contentRoot, app.identity, framedPageUrls(app.definition()), cardPictures(app.definition())),
+      dashboardPreloadPlugin(app, contentRoot),
+      firstFramePlugin(root, app, () => [thisAppPlugin(root, name, app), contentPlugin(root, contentRoot, app.identity, [], cardPictures(app.definition()))]),
       pwaPlugin(app.identity),
       offlinePlugin(outDirOf()),
     ],

@@ -80,6 +80,24 @@ test('shows the heading first, then every card in layout order, each 180 high wi
   await page.context().close();
 });
 
+test('each card picture comes as the lightest copy that still fills its card, the first one the one the page asked for first', async () => {
+  for (const [deviceScaleFactor, width] of [[1, 480], [2, 720], [3, 960]]) {
+    const page = await openDashboard({ deviceScaleFactor });
+    const cards = grid(page).locator('[data-cell] img');
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-cell] img')].slice(0, 4).every((img) => img.complete && img.naturalWidth > 0));
+    const shown = await cards.evaluateAll((imgs) => imgs.slice(0, 4).map((img) => ({ src: img.currentSrc, drawn: img.getBoundingClientRect().width })));
+    for (const picture of shown) {
+      assert.match(picture.src, new RegExp(`-${width}w\\.avif$`), `at ${deviceScaleFactor}x: ${picture.src}`);
+      // The shipped pictures are 960 wide: no copy is wider than its picture.
+      assert.ok(width >= Math.min(960, picture.drawn * deviceScaleFactor), `at ${deviceScaleFactor}x the copy fills the card`);
+    }
+    const preloaded = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'link').map((r) => r.name));
+    assert.ok(preloaded.includes(shown[0].src), 'the first card shows the picture its page preloaded');
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  }
+});
+
 test('the cards can be reached and opened with the keyboard', async () => {
   const page = await openDashboard({ hasTouch: false, isMobile: false });
   await page.keyboard.press('Tab');

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import type { AppIdentity } from '../src/definition/app-package.ts';
 import { BRIDGE_CHANNEL, CONTENT_HOST_FILE } from '../src/platform/web-view/types.ts';
+import { encodeVariants, variantsOf } from './card-pictures.ts';
 import { contentHostPage, HOST_SCRIPT_FILE } from './content-host-page.ts';
 import { CONTENT_PAGE_POLICY, contentSecurityPolicy } from './content-security-policy.ts';
 import { selfContainedPage, type ReadShipped } from './self-contained-page.ts';
@@ -98,14 +99,22 @@ export function contentPlugin(
   identity: Pick<AppIdentity, 'connectUrls'>,
   /** Remote pages the app frames (its privacy terms): their origins, and no others, may be framed. */
   framedUrls: readonly string[] = [],
+  /** Pictures of the dashboard's cards: the build adds copies in modern formats and smaller widths. */
+  cardPictures: readonly string[] = [],
 ): Plugin {
   const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
   const hostPage = () => contentHostPage(compactScript(readFileSync(join(root, HOST_SCRIPT_FILE), 'utf8')));
   let dev = false;
+  // A development build shows the shipped pictures themselves; a production one (and the first
+  // frame rendered for it) the copies, which the server below makes on request as well.
+  let withVariants = true;
+  const variantsFor = (sizes: Readonly<Record<string, { width: number }>>) =>
+    Object.fromEntries(cardPictures.filter((path) => Object.hasOwn(sizes, path)).map((path) => [path, variantsOf(path, sizes[path]!.width)]));
   return {
     name: 'app-content',
     configResolved(config) {
       dev = config.command === 'serve';
+      withVariants = config.isProduction;
     },
     resolveId(id) {
       return id === MANIFEST_ID ? RESOLVED_MANIFEST_ID : undefined;
@@ -113,9 +122,11 @@ export function contentPlugin(
     async load(id) {
       if (id !== RESOLVED_MANIFEST_ID) return undefined;
       const files = shippedFiles(contentRoot);
+      const sizes = await pictureSizes(contentRoot, files);
       return [
         `export default ${JSON.stringify(files)};`,
-        `export const pictureSizes = ${JSON.stringify(await pictureSizes(contentRoot, files))};`,
+        `export const pictureSizes = ${JSON.stringify(sizes)};`,
+        `export const pictureVariants = ${JSON.stringify(withVariants ? variantsFor(sizes) : {})};`,
       ].join('\n');
     },
     transformIndexHtml() {
@@ -123,6 +134,22 @@ export function contentPlugin(
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
     },
     configureServer(server) {
+      // The copy a production-mode page asks for, made from its picture when first asked.
+      const variantSource = (path: string): Promise<Buffer> | undefined => {
+        for (const picture of cardPictures) {
+          const stem = picture.replace(/\.[^./]+$/, '');
+          if (!path.startsWith(`${stem}-`)) continue;
+          return pictureSizes(contentRoot, [picture]).then(async (sizes) => {
+            const variants = variantsFor(sizes)[picture] ?? [];
+            const wanted = variants.map((v) => ({ ...v, files: v.files.filter((f) => f.path === path) })).filter((v) => v.files.length > 0);
+            const made = await encodeVariants(await readFile(join(contentRoot, picture)), wanted);
+            const bytes = made.get(path);
+            if (!bytes) throw new Error(`No copy ${path}`);
+            return bytes;
+          });
+        }
+        return undefined;
+      };
       const refresh = (file: string) => {
         if (!CONTENT_DIRS.some((dir) => file.startsWith(resolve(contentRoot, dir) + sep))) return;
         const module = server.moduleGraph.getModuleById(RESOLVED_MANIFEST_ID);
@@ -138,6 +165,16 @@ export function contentPlugin(
           return;
         }
         if (!CONTENT_DIRS.some((d) => path.startsWith(`${d}/`))) return next();
+        if (withVariants) {
+          const variant = variantSource(path);
+          if (variant) {
+            void variant.then((bytes) => {
+              res.setHeader('Content-Type', contentTypeOf(path));
+              res.end(bytes);
+            }, next);
+            return;
+          }
+        }
         const full = resolve(contentRoot, path);
         if (!full.startsWith(resolve(contentRoot) + sep) || !existsSync(full) || statSync(full).isDirectory()) {
           res.statusCode = 404;
@@ -156,7 +193,14 @@ export function contentPlugin(
       this.emitFile({ type: 'asset', fileName: CONTENT_HOST_FILE, source: hostPage() });
       const script = bridge();
       const read = shippedReader(contentRoot);
-      for (const file of shippedFiles(contentRoot)) {
+      const files = shippedFiles(contentRoot);
+      const variants = variantsFor(await pictureSizes(contentRoot, files.filter((file) => cardPictures.includes(file))));
+      for (const [picture, ofPicture] of Object.entries(variants)) {
+        for (const [fileName, source] of await encodeVariants(await readFile(join(contentRoot, picture)), ofPicture)) {
+          this.emitFile({ type: 'asset', fileName, source });
+        }
+      }
+      for (const file of files) {
         const source = await readFile(join(contentRoot, file));
         this.emitFile({
           type: 'asset',

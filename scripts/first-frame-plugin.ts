@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { minify, runnerImport, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import type { AppPackage } from '../src/definition/app-package.ts';
+import { facesOf, fontFilesFor } from './first-frame-fonts.ts';
 
 const BOOT_SOURCE = 'src/main/first-frame-boot.ts';
 const MARKUP_MODULE = '/src/main/first-frame-markup.tsx';
@@ -64,6 +65,15 @@ export function rewritePage(
   return { html: out, entry, preloads };
 }
 
+/** The page with a preload of each font file its first frame's visible text is drawn with, last in its head. */
+export function withFontPreloads(html: string, markup: string): string {
+  const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+  const links = fontFilesFor(css, facesOf(markup)).map(
+    (href) => `<link rel="preload" as="font" type="font/woff2" href="${href.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" crossorigin>`,
+  );
+  return links.length === 0 ? html : html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
+}
+
 /** Loads the markup module the way the app's code sees it: the app's virtual modules, no styles. */
 async function renderMarkup(root: string, app: AppPackage, sourcePlugins: readonly Plugin[], mode: string): Promise<string> {
   const noStyles: Plugin = {
@@ -113,7 +123,7 @@ export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: (
           const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
           return rebaseCssUrls(css, dir);
         };
-        return rewritePage(html, { markup, bootFile, styleOf }).html;
+        return withFontPreloads(rewritePage(html, { markup, bootFile, styleOf }).html, markup);
       },
     },
   };

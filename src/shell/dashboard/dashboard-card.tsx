@@ -3,6 +3,7 @@ import type { ActivityTile, LinkCard } from '../../definition/records';
 import { alphaOf, cssColour, textStyleCss, textThemeCss } from '../theme/theme-css';
 import type { ThemeData } from '../../definition/theme/theme-data';
 import { pictureSizeOf } from '../../platform/assets/picture-sizes';
+import type { PictureVariant } from '../../platform/assets/picture-variants';
 import './dashboard-card.css';
 import { useInkRipple } from './ink-ripple';
 
@@ -15,6 +16,10 @@ export interface DashboardCardProps {
   readonly item: CardItem;
   /** Where the card's picture is loaded from (the asset reader's URL of `item.image`). */
   readonly imageSrc: string;
+  /** Built copies of the picture (modern formats, smaller widths) with their URLs, best format first. */
+  readonly variants?: readonly PictureVariant[];
+  /** The card's width on screen, as an `<img sizes>` value, so the browser picks the copy that fits. */
+  readonly sizes?: string;
   /** The dashboard's theme, for the caption styles a card leaves open. */
   readonly theme: ThemeData;
   readonly onPress: (item: CardItem) => void;
@@ -33,8 +38,13 @@ function captionStyles(item: CardItem, theme: ThemeData): { title: CSSProperties
   };
 }
 
+/** A `srcset` of a picture's copies in one format. */
+export function srcSetOf(variant: PictureVariant): string {
+  return variant.files.map((file) => `${file.path} ${file.width}w`).join(', ');
+}
+
 /** A picture card of the dashboard: rounded, clipped, its whole face one ink-rippling button. */
-export function DashboardCard({ item, imageSrc, theme, onPress, eager, highPriority }: DashboardCardProps) {
+export function DashboardCard({ item, imageSrc, variants = [], sizes, theme, onPress, eager, highPriority }: DashboardCardProps) {
   const styles = captionStyles(item, theme);
   const ink = useInkRipple();
   const size = pictureSizeOf(item.image) ?? DEFAULT_SIZE;
@@ -52,17 +62,22 @@ export function DashboardCard({ item, imageSrc, theme, onPress, eager, highPrior
       {...ink.handlers}
       style={{ borderRadius: radius, backgroundColor: cssColour(item.cardColour) }}
     >
-      <img
-        src={imageSrc}
-        width={size.width}
-        height={size.height}
-        alt=""
-        loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
-        fetchPriority={highPriority ? 'high' : 'auto'}
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <picture>
+        {variants.map((variant) => (
+          <source key={variant.type} type={variant.type} srcSet={srcSetOf(variant)} sizes={sizes} />
+        ))}
+        <img
+          src={imageSrc}
+          width={size.width}
+          height={size.height}
+          alt=""
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          fetchPriority={highPriority ? 'high' : 'auto'}
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </picture>
       <span
         data-part="caption"
         style={{

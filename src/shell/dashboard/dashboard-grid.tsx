@@ -2,7 +2,9 @@ import type { KeyboardEvent } from 'react';
 import type { DashboardItem, TitleGroup } from '../../definition/records';
 import { textStyleCss, textThemeCss } from '../theme/theme-css';
 import type { ThemeData } from '../../definition/theme/theme-data';
+import { pictureVariantsOf } from '../../platform/assets/picture-variants';
 import { DashboardCard, type CardItem } from './dashboard-card';
+import { cardSizes } from './dashboard-items';
 
 /** Cards that start loading their pictures at once: about one phone screen. */
 const EAGER_ITEMS = 5;
@@ -74,7 +76,16 @@ export function DashboardGrid({ items, columns, theme, onPress, assetUrl }: Dash
               containIntrinsicSize: 'auto 180px',
             }}
           >
-            <DashboardCard item={item} imageSrc={assetUrl(item.image)} theme={theme} onPress={onPress} eager={index < EAGER_ITEMS} highPriority={highPriority} />
+            <DashboardCard
+              item={item}
+              imageSrc={assetUrl(item.image)}
+              variants={pictureVariantsOf(item.image).map((v) => ({ type: v.type, files: v.files.map((f) => ({ ...f, path: assetUrl(f.path) })) }))}
+              sizes={cardSizes(span, columns, item.margin)}
+              theme={theme}
+              onPress={onPress}
+              eager={index < EAGER_ITEMS}
+              highPriority={highPriority}
+            />
           </div>
         );
       })}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dashboard, ROUTES, testApp } from '../../definition/fixtures/test-app';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../definition/records';
-import { leadPicture, resolveDashboardItems } from './dashboard-items';
+import { cardSizes, leadPicture, resolveDashboardItems } from './dashboard-items';
 
 const describeItem = (item: DashboardItem) =>
   item.type === 'activityTile' ? `tile ${item.target.route}` : `${item.type} ${item.title}`;
@@ -78,5 +78,16 @@ describe('leadPicture', () => {
 
   it('is absent when the home route is no dashboard', () => {
     expect(leadPicture({ ...testApp(), homeRoute: '/about' })).toBeUndefined();
+  });
+});
+
+describe('cardSizes', () => {
+  it.each([
+    { label: 'a whole-width card on two columns', span: 2, columns: 2, sizes: 'calc(min(100vw, 480px) - 32px)' },
+    { label: 'a half-width card', span: 1, columns: 2, sizes: 'calc(min(100vw, 480px) * 0.5 - 32px)' },
+    { label: 'a span wider than the grid counts as the whole width', span: 4, columns: 2, sizes: 'calc(min(100vw, 480px) - 32px)' },
+    { label: 'a third', span: 1, columns: 3, sizes: 'calc(min(100vw, 480px) * 0.3333 - 32px)' },
+  ])('$label', ({ span, columns, sizes }) => {
+    expect(cardSizes(span, columns, { left: 16, right: 16 })).toBe(sizes);
   });
 });

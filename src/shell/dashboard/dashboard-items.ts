@@ -32,15 +32,37 @@ export function resolveDashboardItems(config: AppConfig, definition: DashboardAc
   return frozen;
 }
 
+/** The width a card takes: its share of the page (at most 480 px wide) less its margins, as `<img sizes>`. */
+export function cardSizes(span: number, columns: number, margin: { readonly left: number; readonly right: number }): string {
+  const share = Math.min(span, columns) === columns ? 'min(100vw, 480px)' : `min(100vw, 480px) * ${+(Math.min(span, columns) / columns).toFixed(4)}`;
+  return `calc(${share} - ${margin.left + margin.right}px)`;
+}
+
 /**
- * The picture of the home dashboard's first card: the largest thing on the first screen, worth
- * fetching before the app's code has run. Absent when the home route is no dashboard.
+ * The picture of the home dashboard's first card and the card's width: the largest thing on the
+ * first screen, worth fetching before the app's code has run. Absent when the home route is no dashboard.
  */
-export function leadPicture(config: AppConfig): string | undefined {
+export function leadCard(config: AppConfig): { readonly image: string; readonly sizes: string } | undefined {
   const home = config.activities.map((entry) => entry.definition()).find((d) => d.route === config.homeRoute);
   if (home?.kind !== 'dashboard') return undefined;
   for (const item of resolveDashboardItems(config, home)) {
-    if (item.type !== 'titleGroup') return item.image;
+    if (item.type !== 'titleGroup') return { image: item.image, sizes: cardSizes(item.columnSpan, home.columns, item.margin) };
   }
   return undefined;
+}
+
+/** The picture of the home dashboard's first card (see `leadCard`). */
+export function leadPicture(config: AppConfig): string | undefined {
+  return leadCard(config)?.image;
+}
+
+/** The pictures of every dashboard's cards, each once: the build makes their smaller, lighter copies. */
+export function cardPictures(config: AppConfig): string[] {
+  const pictures = new Set<string>();
+  for (const entry of config.activities) {
+    const definition = entry.definition();
+    if (definition.kind !== 'dashboard') continue;
+    for (const item of resolveDashboardItems(config, definition)) if (item.type !== 'titleGroup') pictures.add(item.image);
+  }
+  return [...pictures];
 }
