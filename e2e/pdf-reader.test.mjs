@@ -9,6 +9,8 @@ import { launchBrowser, newPhonePage, startServer, unexpectedErrors } from './su
 const HOME = '/dashboard_1624439016_c0f899e9a0';
 const TILE = 'The Herb Garden Handbook';
 const FILE_NAME = 'file_575884_1580889293286.pdf';
+/** The document's file, which its address names. */
+const DOCUMENT = '/pdfreader_1624449224_5cdefea831/file_1625467341628.pdf';
 
 let browser;
 before(async () => {
@@ -109,6 +111,41 @@ describe('the shipped PDF activity', () => {
     assert.deepEqual(await stack(page), [HOME]);
     assert.deepEqual(unexpectedErrors(page), []);
     await page.context().close();
+  });
+
+  test('a reload or a shared link opens the document at its page; a page past the end or an unknown document falls back', async () => {
+    const page = await newPhonePage(browser);
+    await openFromDashboard(page);
+    await currentPageDrawn(page);
+    await page.getByRole('button', { name: 'Last' }).tap();
+    assert.equal(await indicator(page).textContent(), '8/8');
+    const address = `#${DOCUMENT}?page=8`;
+    await page.waitForFunction((hash) => location.hash === hash, address);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('[data-testid="page-indicator"]')?.textContent === '8/8');
+    await currentPageDrawn(page);
+    assert.deepEqual(await stack(page), [HOME, 'unnamed']);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
+    assert.deepEqual(await stack(page), [HOME]);
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+
+    for (const [hash, shown] of [
+      [`#${DOCUMENT}?page=3`, '3/8'],
+      [`#${DOCUMENT}?page=80`, '8/8'],
+      [`#${DOCUMENT}?page=<script>`, '1/8'],
+      ['#/pdfreader_1624449224_5cdefea831/../../assets/error_page.html?page=3', '1/8'],
+    ]) {
+      const shared = await newPhonePage(browser);
+      await shared.goto(`${server.url}${hash}`);
+      await shared.waitForFunction((expected) => document.querySelector('[data-testid="page-indicator"]')?.textContent === expected, shown);
+      assert.deepEqual(await stack(shared), [HOME, 'unnamed'], hash);
+      const page = shown.split('/')[0];
+      assert.equal(new URL(shared.url()).hash, `#${DOCUMENT}${page === '1' ? '' : `?page=${page}`}`);
+      assert.deepEqual(unexpectedErrors(shared), []);
+      await shared.context().close();
+    }
   });
 
   test('on a phone on its side the page badge stays off the page, wherever the page is moved', async () => {

@@ -203,6 +203,44 @@ test('the tide tables list thirteen documents, the fourteenth at the end of a sc
   await page.context().close();
 });
 
+test('an open tide table comes back on a reload over its list; back returns to the list, an unknown table opens the list', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  await openFromDrawer(page, 'Tide Tables');
+  await waitForStack(page, [SHORE, TABLES]);
+  await page.getByText('Tide table March.pdf', { exact: true }).tap();
+  await page.getByTestId('page-indicator').waitFor();
+  await page.waitForFunction((hash) => location.hash === hash, `#${TABLES}/file_1701000602000.pdf`);
+  await page.reload();
+  await waitForStack(page, [SHORE, TABLES, 'unnamed']);
+  await page.getByTestId('page-indicator').waitFor();
+  await page.goBack();
+  await waitForStack(page, [SHORE, TABLES]);
+  await page.getByText('Tide table March.pdf', { exact: true }).waitFor();
+  assert.equal(new URL(page.url()).hash, `#${TABLES}`);
+  await page.goBack();
+  await waitForStack(page, [SHORE]);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+
+  // The fourteenth, on the list's second page, opens too; a table it does not have leaves the list.
+  for (const [file, stack] of [
+    ['file_1701000613000.pdf', [SHORE, TABLES, 'unnamed']],
+    ['file_1701000699000.pdf', [SHORE, TABLES]],
+  ]) {
+    const shared = await newPhonePage(app.browser);
+    await shared.context().addInitScript((key) => {
+      if (window.top === window) localStorage.setItem(key, 'true');
+    }, NOTICE_KEY);
+    await shared.goto(`${app.server.url}#${TABLES}/${file}`);
+    await waitForStack(shared, stack);
+    if (stack.length === 3) await shared.getByTestId('page-indicator').waitFor();
+    else await shared.getByText('Tide table March.pdf', { exact: true }).waitFor();
+    assert.deepEqual(unexpectedErrors(shared), []);
+    await shared.context().close();
+  }
+});
+
 test('browser back closes the drawer, then the overflow menu, before any page', async () => {
   const page = await newPhonePage(app.browser);
   await openApp(page);

@@ -5,6 +5,7 @@ import { PdfReaderActivity } from '../../definition/records';
 import { NetworkSocketError } from '../../platform/connectivity/types';
 import { renderScreens } from '../../shell/page/fixtures/screen-harness';
 import { PdfActivityScreen } from './pdf-activity-screen';
+import { ADDRESS_SETTLE_MS } from './pdf-viewer-screen';
 
 // jsdom lays nothing out: no resize observer, no scrolling into view.
 const saved = { ResizeObserver: globalThis.ResizeObserver, scrollIntoView: Element.prototype.scrollIntoView };
@@ -23,12 +24,17 @@ afterAll(() => {
 
 const docs = (n: number) => Array.from({ length: n }, (_, i) => ({ path: `d/${i + 1}.pdf`, fileName: `Doc ${i + 1}.pdf` }));
 
-function setUp(n: number) {
+/** The reader with `n` documents of `pages` pages, opened from the home page (at `location`, an address, when given). */
+function setUp(n: number, { location, pages = 2 }: { readonly location?: string; readonly pages?: number } = {}) {
   const definition = new PdfReaderActivity({ ...pdfReader(), documents: docs(n) });
-  const harness = renderScreens({ screens: { [definition.route]: () => <PdfActivityScreen definition={definition} /> }, push: [definition.route] });
-  for (const d of docs(n)) harness.platform.pdf.add(d.path, 2);
+  const screens = { [definition.route]: () => <PdfActivityScreen definition={definition} /> };
+  const harness = renderScreens({ screens, push: location === undefined ? [definition.route] : [] });
+  for (const d of docs(n)) harness.platform.pdf.add(d.path, pages);
+  if (location !== undefined) act(() => harness.navigator.pushNamed(definition.route, location));
   return harness;
 }
+
+const top = (t: ReturnType<typeof setUp>) => t.navigator.locationOf(t.navigator.current!.key);
 
 /** Scrolls the list to `top` of a list `height` high (1000 unless said) in a 500-high window. */
 function scrollList(top: number, height = 1000) {
@@ -123,5 +129,47 @@ describe('PdfActivityScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(t.reports).toHaveLength(2));
     expect(t.reports.map((r) => r.hint)).toEqual(['pdf_activity', 'pdf_activity']);
+  });
+
+  describe('at an address that names a document', () => {
+    const ROUTE = pdfReader().route;
+
+    it('opens it at its page over the list, a later page of the list loaded first, and names it in the address', async () => {
+      const t = setUp(14, { location: `${ROUTE}/14.pdf?page=2` });
+      await screen.findByText('Doc 14.pdf');
+      await waitFor(() => expect(t.navigator.pages.map((p) => p.name)).toEqual([ROUTES.home, ROUTE, undefined]));
+      await waitFor(() => expect(screen.getByTestId('page-indicator').textContent).toBe('2/2'));
+      expect(t.navigator.locationOf(t.navigator.pages[1]!.key)).toBe(ROUTE);
+      expect(top(t)).toBe(`${ROUTE}/14.pdf?page=2`);
+    });
+
+    it.each([
+      { label: 'a page past its end at its last page', page: '9', shown: '3/3', address: `${ROUTE}/1.pdf?page=3` },
+      { label: 'a page that is no number at its first', page: 'x', shown: '1/3', address: `${ROUTE}/1.pdf` },
+    ])('opens the single document at $label', async ({ page, shown, address }) => {
+      const t = setUp(1, { location: `${ROUTE}/1.pdf?page=${page}`, pages: 3 });
+      await waitFor(() => expect(t.navigator.pages.map((p) => p.name)).toEqual([ROUTES.home, undefined]));
+      await waitFor(() => expect(screen.getByTestId('page-indicator').textContent).toBe(shown));
+      expect(top(t)).toBe(address);
+    });
+
+    it('shows the list for a document it does not have', async () => {
+      const t = setUp(2, { location: `${ROUTE}/7.pdf?page=2` });
+      await screen.findByText('Doc 2.pdf');
+      await act(async () => Promise.resolve());
+      expect(t.navigator.pages.map((p) => p.name)).toEqual([ROUTES.home, ROUTE]);
+      expect(top(t)).toBe(ROUTE);
+    });
+
+    it('follows the page turned to, once the turns stop', async () => {
+      const t = setUp(2, { location: `${ROUTE}/2.pdf` });
+      await screen.findByTestId('page-indicator');
+      expect(top(t)).toBe(`${ROUTE}/2.pdf`);
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      expect(screen.getByTestId('page-indicator').textContent).toBe('2/2');
+      expect(top(t)).toBe(`${ROUTE}/2.pdf`);
+      await act(async () => t.platform.clock.advance(ADDRESS_SETTLE_MS));
+      expect(top(t)).toBe(`${ROUTE}/2.pdf?page=2`);
+    });
   });
 });

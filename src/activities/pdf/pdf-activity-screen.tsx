@@ -6,6 +6,7 @@ import { useHolderState } from '../../state/use-holder-state';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';
 import { AssetPdfSource } from './asset-pdf-source';
 import type { PdfDocumentItem } from './content-source';
+import { documentAtLocation, type DocumentPlace } from './pdf-address';
 import { PdfDocumentsModel } from './pdf-documents-model';
 import type { PdfListState } from './pdf-list-state';
 import { PdfStateView } from './pdf-state-view';
@@ -25,14 +26,32 @@ function createModel(definition: PdfReaderActivity, context: ScreenContext): Pdf
   });
 }
 
-/** The PDF activity: its document list, or the viewer in its place when there is one document. */
+interface Opening {
+  readonly item: PdfDocumentItem;
+  readonly page: number;
+}
+
+/**
+ * The PDF activity: its document list, or the viewer in its place when there is one document. An
+ * address that names a document (a reload, a shared link) opens it at its page over the list once the
+ * list has it; one the reader does not have shows the list.
+ */
 export function PdfActivityScreen({ definition }: { readonly definition: PdfReaderActivity }) {
   const context = useScreenContext();
-  const { isCurrent } = usePageScope();
+  const { navigator } = context;
+  const { isCurrent, pageKey } = usePageScope();
   const scroller = useRef<HTMLUListElement>(null);
   const [model, setModel] = useState<PdfDocumentsModel>();
   // The viewer waits here while another page covers this one: replacing would hit that page.
-  const [single, setSingle] = useState<PdfDocumentItem>();
+  const [single, setSingle] = useState<Opening>();
+  const [opening, setOpening] = useState<Opening>();
+  const [startPlace] = useState(() => documentAtLocation(definition, navigator.locationOf(pageKey)));
+  const wanted = useRef<DocumentPlace | undefined>(startPlace);
+
+  // The list has its route for address; the document named shows its own in its viewer.
+  useEffect(() => {
+    if (navigator.locationOf(pageKey) !== definition.route) navigator.setLocation(pageKey, definition.route);
+  }, [navigator, pageKey, definition]);
 
   useEffect(() => {
     const created = createModel(definition, context);
@@ -41,9 +60,26 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
         case 'Refreshing':
           if (scroller.current) scroller.current.scrollTop = 0;
           break;
-        case 'SingleDocument':
-          setSingle(state.document);
+        case 'SingleDocument': {
+          const place = wanted.current;
+          wanted.current = undefined;
+          setSingle({ item: state.document, page: place?.document.path === state.document.path ? place.page : 1 });
           break;
+        }
+        case 'Loaded':
+        case 'MoreLoaded': {
+          const place = wanted.current;
+          if (!place) break;
+          const item = state.documents.find((d) => d.path === place.document.path);
+          // Further down the list: its next pages are loaded until it comes, as a scroll would.
+          if (!item && created.hasMorePages) {
+            void created.nextPage();
+            break;
+          }
+          wanted.current = undefined;
+          if (item) setOpening({ item, page: place.page });
+          break;
+        }
         case 'LoadMoreFailed':
           context.messages.showSnackBar({ message: state.message, durationMs: LOAD_MORE_FAILED_MS });
           break;
@@ -70,8 +106,18 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
     if (!single || !isCurrent) return;
     setSingle(undefined);
     const owner = model?.owner;
-    context.navigator.replaceWith(() => <PdfViewerScreen definition={definition} item={single} owner={owner} />);
+    context.navigator.replaceWith(() => <PdfViewerScreen definition={definition} item={single.item} owner={owner} initialPage={single.page} />);
   }, [single, isCurrent, context, definition, model]);
+
+  useEffect(() => {
+    if (!opening || !isCurrent) return;
+    setOpening(undefined);
+    const viewerDefinition = definition.copyWith({ navigationStyle: 'backButton' });
+    const owner = model?.owner;
+    context.navigator.pushPage(() => (
+      <PdfViewerScreen definition={viewerDefinition} item={opening.item} owner={owner} initialPage={opening.page} />
+    ));
+  }, [opening, isCurrent, context, definition, model]);
 
   const state = useHolderState(model, INITIAL);
   const onOpen = useCallback(

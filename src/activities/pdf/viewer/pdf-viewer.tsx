@@ -4,6 +4,7 @@ import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../../shell/navigator/page-focus';
 import { useBackLayer } from '../../../shell/navigator/page-scope';
 import { PagePickerDialog } from './page-picker-dialog';
+import { clampPage } from '../pdf-address';
 import { fitBox } from './page-fit';
 import { PdfPage } from './pdf-page';
 import { usePageGestures } from './use-page-gestures';
@@ -13,6 +14,10 @@ import { NO_ZOOM, overflowsArea, panBy, type Geometry, type Zoom } from './zoom'
 export interface PdfViewerProps {
   readonly handle: PdfHandle;
   readonly onError: (error: unknown) => void;
+  /** The page it opens at; one past the end opens the last. */
+  readonly initialPage?: number;
+  /** Told the page shown, at first and after every turn. */
+  readonly onPageChange?: (page: number) => void;
 }
 
 /** Pages either side of the current one that stay drawn, ready for a swipe. */
@@ -26,9 +31,12 @@ interface Slide {
 }
 
 /** One page at a time, with swipe, pinch and double-tap zoom, a page indicator and a navigation bar. */
-export function PdfViewer({ handle, onError }: PdfViewerProps) {
+export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: PdfViewerProps) {
   const count = handle.pageCount;
-  const [page, setPage] = useState(1);
+  const [page, setPage] = useState(() => clampPage(initialPage, count));
+  const pageChanged = useRef(onPageChange);
+  pageChanged.current = onPageChange;
+  useEffect(() => pageChanged.current?.(page), [page]);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   // The page badge's box: pages keep clear of it.
   const [corner, setCorner] = useState({ width: 0, height: 0 });
