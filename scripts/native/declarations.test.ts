@@ -145,6 +145,14 @@ describe('phone projects of each app', () => {
     expect(capacitorConfig(name, app, `dist-${name}`)).toMatchObject({ appId: config.appId, appName: displayName, android: { path: `native/${name}/android` }, ios: { path: `native/${name}/ios` } });
   });
 
+  it.each(APPS)('lie where git ignores them, with what `cap sync` writes ($name)', ({ name, app }) => {
+    // Syncing adds every plugin to these files; committed, they would leave the tree changed after each sync.
+    const config = capacitorConfig(name, app, `dist-${name}`);
+    const synced = [`${config.android.path}/app/capacitor.build.gradle`, `${config.android.path}/capacitor.settings.gradle`, `${config.ios.path}/App/Podfile`, `${config.android.path}/app/build.gradle`];
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', ...synced], { cwd: join(import.meta.dirname, '../..'), encoding: 'utf8' });
+    expect(ignored.trim().split('\n')).toEqual(synced);
+  });
+
   it('give no two apps one id or one scheme, and name the apps that would share one', () => {
     const identities = APPS.map(({ name, app }) => ({ name, identity: nativeIdentity(app) }));
     expect(sharedIds(identities)).toEqual([]);
