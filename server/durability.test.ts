@@ -103,5 +103,7 @@ describe('the server and the commands on one data folder', () => {
     expect((await command('list')).map((p: { identifier: string }) => p.identifier)).toContain(placement.identifier);
     second.child.kill('SIGTERM');
     expect(await exited(second.child)).toBe(0);
+    // A clean stop writes the ping counts it still had in memory.
+    expect((await command('stats', placement.identifier, '--days', '1')).days[0]).toMatchObject({ launches: 1, pings: 2, impressions: 1 });
   }, 90_000);
 });
