@@ -9,7 +9,7 @@ const started = new WeakSet<ScreenContext>();
 /**
  * Sets the rate-app prompt up, then starts the launch-notice check; neither awaited. Once the prompt is
  * ready its check goes into `seam` (handed in by the root rather than imported: this module loads apart
- * from the first screen's code) and runs once for the screen that is already up.
+ * from the first screen's code), where the screens built from then on find it.
  */
 export function startEngagement(context: ScreenContext, seam: { check?: () => void }): void {
   if (started.has(context)) return;
@@ -30,8 +30,8 @@ export function startEngagement(context: ScreenContext, seam: { check?: () => vo
     },
     reportError: report,
   }).then(() => {
+    // The screen already up was built before this moment and does not ask; the next one built does.
     seam.check = () => void checkRatePrompt();
-    seam.check();
   });
   void checkLaunchNotice(config.launchNotice, {
     preferences: platform.preferences,

@@ -18,9 +18,14 @@ export function BannerSlot({ definition }: { readonly definition: AnyActivity })
  */
 export const ratePromptSeam: { check?: () => void } = {};
 
-/** Asks whether the rate-app prompt is due, after the next frame; every build of a page or the dashboard does. */
+/**
+ * Asks whether the rate-app prompt is due, after the next frame; every build of a page or the
+ * dashboard does. Only a build made once the prompt is ready asks: the check is taken at the build,
+ * so a screen built before that moment never opens the prompt, even when its frame comes after.
+ */
 export function scheduleRatePromptCheck(context: ScreenContext): void {
-  context.platform.clock.afterNextFrame(() => ratePromptSeam.check?.());
+  const check = ratePromptSeam.check;
+  if (check) context.platform.clock.afterNextFrame(check);
 }
 
 /** Schedules the rate-prompt check after every render of the calling component. */
