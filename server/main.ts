@@ -3,12 +3,19 @@
 import { AdminError, openAdmin } from './admin.ts';
 import { placementCommand, USAGE, UsageError } from './cli.ts';
 import { FolderInUseError } from './data-folder.ts';
-import { settingsFromEnv, start } from './start.ts';
+import { PortInUseError, settingsFromEnv, start } from './start.ts';
 
 async function main(argv: string[]): Promise<number> {
   if (argv.length === 0) {
     const server = await start(settingsFromEnv());
-    const stop = () => void server.stop().then(() => process.exit(0));
+    const stop = () =>
+      void server.stop().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
     return -1;
@@ -32,7 +39,7 @@ main(process.argv.slice(2)).then(
     if (error instanceof UsageError || (error instanceof TypeError && 'code' in error)) {
       console.error(`${error.message}\n\n${USAGE}`);
       process.exitCode = 2;
-    } else if (error instanceof AdminError || error instanceof FolderInUseError) {
+    } else if (error instanceof AdminError || error instanceof FolderInUseError || error instanceof PortInUseError) {
       console.error(error.message);
       process.exitCode = 1;
     } else {

@@ -1,12 +1,17 @@
 // Starting the server as `npm run stats-server` does: settings from the environment, the data folder held
 // for as long as it runs, a clean stop on Ctrl-C.
 import type { FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildStatsServer } from './app.ts';
 import { adminToken, announceAddress, dataFolder, holdFolder } from './data-folder.ts';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
+
+export class PortInUseError extends Error {
+  override readonly name = 'PortInUseError';
+}
 
 export interface RunningServer {
   readonly app: FastifyInstance;
@@ -43,14 +48,24 @@ export async function start(settings: StartSettings = settingsFromEnv()): Promis
   const folder = dataFolder(settings.dataDir);
   const embedded = !settings.databaseUrl;
   const release = embedded ? holdFolder(folder) : () => undefined;
+  let token: ReturnType<typeof adminToken> | undefined;
   try {
-    const token = adminToken(folder, settings.adminToken);
+    token = adminToken(folder, settings.adminToken);
     const app = await buildStatsServer({
       adminToken: token.token,
       ...(settings.databaseUrl ? { databaseUrl: settings.databaseUrl } : { dataDir: folder.databasePath }),
     });
     const host = settings.host ?? DEFAULT_HOST;
-    await app.listen({ port: settings.port ?? DEFAULT_PORT, host });
+    const port = settings.port ?? DEFAULT_PORT;
+    try {
+      await app.listen({ port, host });
+    } catch (error) {
+      await app.close();
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        throw new PortInUseError(`Port ${port} on ${host} is in use: stop what holds it or set STATS_PORT`);
+      }
+      throw error;
+    }
     const url = urlOf(host, (app.server.address() as AddressInfo).port);
     if (embedded) announceAddress(folder, url);
     print(`Statistics server on ${url} (${embedded ? `embedded data in ${folder.databasePath}` : 'PostgreSQL'})`);
@@ -65,6 +80,8 @@ export async function start(settings: StartSettings = settingsFromEnv()): Promis
     };
     return { app, url, stop };
   } catch (error) {
+    // A token nobody was shown would be printed by no later start.
+    if (token?.created) rmSync(folder.tokenPath, { force: true });
     release();
     throw error;
   }
