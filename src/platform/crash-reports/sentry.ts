@@ -14,18 +14,19 @@ import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReport
 
 /** The parts of the SDK the app calls. */
 type Sdk = Pick<typeof import('@sentry/browser'), 'init' | 'addBreadcrumb' | 'captureException' | 'flush' | 'getGlobalScope'> &
-  Partial<Pick<typeof import('@sentry/browser'), 'getClient'>>;
+  Partial<Pick<typeof import('@sentry/browser'), 'getClient' | 'browserSessionIntegration'>>;
 
 // Destructured where it is imported, so that the bundler keeps only these parts of the SDK
 // (a module object kept whole would bring every integration the SDK has).
 const loadBrowserSdk = (): Promise<Sdk> =>
-  import('@sentry/browser').then(({ init, addBreadcrumb, captureException, flush, getGlobalScope, getClient }) => ({
+  import('@sentry/browser').then(({ init, addBreadcrumb, captureException, flush, getGlobalScope, getClient, browserSessionIntegration }) => ({
     init,
     addBreadcrumb,
     captureException,
     flush,
     getGlobalScope,
     getClient,
+    browserSessionIntegration,
   }));
 
 /** Carries the app's own hint through Sentry's EventHint to the app's before-send hook. */
@@ -50,6 +51,19 @@ function withoutAppHandledIntegrations(defaults: Integration[]): Integration[] {
   return defaults.filter((integration) => !REPORTED_BY_THE_APP.has(integration.name));
 }
 
+/**
+ * The SDK's default session starts a new session, and sends it, on every history entry the app
+ * writes: two requests in the path of each tap that opens or leaves a screen. One session per visit
+ * (per start of the app, in a web view) is what the phones' native SDKs count too, so the crash-free
+ * figures of a release mean the same on every platform.
+ */
+function oneSessionPerVisit(sentry: Sdk): (defaults: Integration[]) => Integration[] {
+  return (defaults) =>
+    withoutAppHandledIntegrations(defaults).map((integration) =>
+      integration.name === 'BrowserSession' && sentry.browserSessionIntegration ? sentry.browserSessionIntegration({ lifecycle: 'page' }) : integration,
+    );
+}
+
 // Integrations that take a while to set up (they wrap the browser's timers and event targets,
 // instrument the console and the network, start a session): added one per task once the client
 // is up, so that the SDK's start holds the main thread of a slow phone in short steps only.
@@ -58,11 +72,11 @@ const SET_UP_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession
 const nextTask = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
 
 /** `options` whose slow integrations are left out of `init` and collected in `later`. */
-function staged(options: BrowserOptions, later: Integration[]): BrowserOptions {
+function staged(options: BrowserOptions, later: Integration[], sentry: Sdk): BrowserOptions {
   return {
     ...options,
     integrations: (defaults: Integration[]) => {
-      const kept = withoutAppHandledIntegrations(defaults);
+      const kept = oneSessionPerVisit(sentry)(defaults);
       later.push(...kept.filter((integration) => SET_UP_LATER.has(integration.name)));
       return kept.filter((integration) => !SET_UP_LATER.has(integration.name));
     },
@@ -170,7 +184,7 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
   const start = async (options: BrowserOptions): Promise<Sdk> => {
     const sentry = await loadSdk();
     const later: Integration[] = [];
-    const client = sentry.getClient ? staged(options, later) : options;
+    const client = sentry.getClient ? staged(options, later, sentry) : { ...options, integrations: oneSessionPerVisit(sentry) };
     if (settings.native) await initNative(sentry, client, settings.loadNativeSdk ?? loadCapacitorSdk);
     else sentry.init(client);
     // Reports wait until every integration is in, so each goes out as it always has.

@@ -51,6 +51,7 @@ describe('crash reports through Sentry', () => {
     expect(runnerCalls).toBe(1);
   });
 
+
   it('sends the release but no identity before the scope is set', () => {
     expect(eventBeforeScope).toMatchObject({ release: 'com.example.test+1.2.3+7@2.0.7' });
     expect(eventBeforeScope?.user).toBeUndefined();
@@ -92,5 +93,21 @@ describe('crash reports through Sentry', () => {
       { state: 'didPush', to: '/about', from: '/dashboard_1624439016_c0f899e9a0' },
       { state: 'didPop', to: '/about', from: '/dashboard_1624439016_c0f899e9a0' },
     ]);
+  });
+});
+
+// Last in the file: the history entries written here would show in the breadcrumbs of later reports.
+describe('the crash-report session', () => {
+  it('is one for the visit: the history entries of screens opened and left start no new one', async () => {
+    const sessionIds = () =>
+      new Set(recorded.flatMap(([, items]) => items.filter(([header]) => header.type === 'session').map(([, session]) => session.sid)));
+    // The session integration comes in a task after the client is up.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sessionIds().size).toBe(1);
+    history.pushState({}, '', '#/screen-a');
+    history.pushState({}, '', '#/screen-b');
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sessionIds().size).toBe(1);
   });
 });
