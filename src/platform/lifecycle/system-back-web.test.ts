@@ -98,11 +98,19 @@ describe('browser system back', () => {
     expect(backs).toBe(0);
   });
 
-  it('keeps the memo with the entry on top, and a reload there counts on from its depth with it', () => {
+  it('keeps the memo with the entry on top, and a reload there counts on from its depth with it', async () => {
     back.sync(['', '/about'], [{ name: 'home' }, { name: '/about' }]);
     expect(history.state).toMatchObject({ pageDepth: 1, pageMemo: [{ name: 'home' }, { name: '/about' }] });
-    // A change of memo alone (a place inside a page) is written too.
-    back.sync(['', '/about'], [{ name: 'home' }, { name: '/about', x: 1 }]);
+    // A change of memo alone (a place inside a page) is written too; an entry covered by a new one lets its memo go.
+    back.sync(['', '/about', '/x'], [{ name: 'home' }, { name: '/about' }, { name: '/x' }]);
+    expect(history.state.pageMemo).toHaveLength(3);
+    let landedOn: unknown;
+    window.addEventListener('popstate', (event) => (landedOn = event.state), { once: true });
+    onBack = () => back.sync(['', '/about'], [{ name: 'home' }, { name: '/about', x: 1 }]);
+    const done = settled();
+    history.back();
+    await done;
+    expect(landedOn).not.toHaveProperty('pageMemo', expect.anything());
     expect(history.state.pageMemo).toEqual([{ name: 'home' }, { name: '/about', x: 1 }]);
     const entries = history.length;
 

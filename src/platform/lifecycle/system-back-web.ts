@@ -70,7 +70,10 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
     }
     // Entries below the top may carry an older address: it is put right when back lands on them.
     const stale = addressOf(win.location.hash) !== wanted[browserDepth];
-    if (stale || (browserDepth === appDepth && markedMemo !== JSON.stringify(memo))) mark(browserDepth, wanted[browserDepth]!, false);
+    const memoStale = browserDepth === appDepth && markedMemo !== JSON.stringify(memo);
+    // An entry that is no longer on top lets its memo go: a long walk keeps one memo, not one per entry.
+    const covered = browserDepth < appDepth && (win.history.state as Record<string, unknown> | null)?.[MEMO_KEY] !== undefined;
+    if (stale || memoStale || covered) mark(browserDepth, wanted[browserDepth]!, false);
     while (browserDepth < appDepth) {
       browserDepth += 1;
       mark(browserDepth, wanted[browserDepth]!, true);
