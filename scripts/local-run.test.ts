@@ -78,10 +78,12 @@ describe('the statistics server of npm start', () => {
     expect(suggested).toBeGreaterThan(port);
   });
 
-  it('takes the server that already runs on the same data instead of failing on its folder', async () => {
+  // Opening the embedded database takes seconds on a busy machine.
+  it('takes the server that already runs on the same data instead of failing on its folder', { timeout: 90_000 }, async () => {
     const dir = await dataDir();
     const first = await started({ port: 0, dataDir: dir });
-    const second = await started({ port: 0, dataDir: dir });
+    // The same port too, as a second start with the same settings has it: not a port taken by another.
+    const second = await started({ port: Number(new URL(first.url).port), dataDir: dir });
     expect(second.url).toBe(first.url);
     // The second run leaves the first one's server running when it stops.
     await second.stop();

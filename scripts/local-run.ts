@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensurePlacement } from '../server/admin.ts';
-import { dataFolder, FolderInUseError } from '../server/data-folder.ts';
+import { currentHolder, dataFolder, FolderInUseError, type Holder } from '../server/data-folder.ts';
 import { DEFAULT_HOST, DEFAULT_PORT, settingsFromEnv, start, type StartSettings } from '../server/start.ts';
 import { loadApp } from './app-choice.ts';
 
@@ -49,15 +49,19 @@ export function portTakenMessage(port: number, free: number | undefined): string
   ].join('\n');
 }
 
+/** Whether a listener on `host` could take `port` just now. */
+function canListen(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
 /** A port after `port` that takes a listener on `host` just now, to suggest; none within a few tries. */
 export async function freePortAfter(port: number, host: string): Promise<number | undefined> {
   for (let candidate = port + 1; candidate <= Math.min(port + 20, 65_535); candidate++) {
-    const free = await new Promise<boolean>((resolve) => {
-      const probe = createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(candidate, host, () => probe.close(() => resolve(true)));
-    });
-    if (free) return candidate;
+    if (await canListen(candidate, host)) return candidate;
   }
   return undefined;
 }
@@ -90,20 +94,28 @@ export interface LocalStats {
 
 /** Starts the statistics server, or takes the one that already runs on the same data. */
 export async function startLocalStats(settings: StartSettings): Promise<LocalStats> {
+  const print = settings.print ?? ((line: string) => console.log(line));
   const folder = dataFolder(settings.dataDir);
   const tokenPlace = settings.adminToken ? 'you gave in STATS_ADMIN_TOKEN' : `kept in ${folder.tokenPath}`;
+  const port = settings.port ?? DEFAULT_PORT;
+  const host = settings.host ?? DEFAULT_HOST;
+  const reuse = (holder: Holder & { url: string }): LocalStats => {
+    print(`A statistics server already runs on this data (process ${holder.pid}): the app is built against it.`);
+    return { url: holder.url, tokenPlace, stop: async () => undefined };
+  };
+  const portTaken = async () => new LocalRunError(portTakenMessage(port, await freePortAfter(port, host)));
+
+  // `npm run stats-server` left running on the same data usually holds the same port too: use it.
+  const holder = settings.databaseUrl ? undefined : currentHolder(folder);
+  if (holder?.url) return reuse({ ...holder, url: holder.url });
+  // Said at once, before the database opens (seconds on a busy machine).
+  if (port !== 0 && !(await canListen(port, host))) throw await portTaken();
   try {
     const server = await start(settings);
     return { url: server.url, tokenPlace, stop: () => server.stop() };
   } catch (error) {
-    if (error instanceof FolderInUseError && error.holder.url) {
-      (settings.print ?? console.log)(`A statistics server already runs on this data (process ${error.holder.pid}): the app is built against it.`);
-      return { url: error.holder.url, tokenPlace, stop: async () => undefined };
-    }
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      const port = settings.port ?? DEFAULT_PORT;
-      throw new LocalRunError(portTakenMessage(port, await freePortAfter(port, settings.host ?? DEFAULT_HOST)));
-    }
+    if (error instanceof FolderInUseError && error.holder.url) return reuse({ ...error.holder, url: error.holder.url });
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw await portTaken();
     if (error instanceof FolderInUseError) {
       throw new LocalRunError(`${error.message}. Stop it, or give this run its own data: STATS_DATA_DIR=.stats-data-2 npm start`);
     }
