@@ -70,6 +70,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       restoreMocks: true,
       // Room for a busy machine: tests wait on code that loads on first use, never on the clock.
       testTimeout: 20_000,
+      // Hooks that open an embedded database wait for it: seconds alone, far more beside a full run.
+      hookTimeout: 60_000,
       setupFiles: ['src/test-setup.ts'],
     },
   };
