@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ROUTES, testApp } from '../definition/fixtures/test-app';
 import { createFakePlatform } from '../platform/fake-platform';
@@ -40,9 +40,10 @@ const config = testApp();
 const HOME = ROUTES.home;
 const ARCHIVE = ROUTES.archiveA;
 
-function startAt(startAddress: string, { previewMode = false } = {}) {
+function startAt(startAddress: string, { previewMode = false, memo = undefined as unknown } = {}) {
   const platform = createFakePlatform();
   platform.systemBack.startAddress = startAddress;
+  platform.systemBack.startMemo = memo;
   const view = render(
     <RootApp
       config={config}
@@ -95,6 +96,37 @@ describe('RootApp and the address', () => {
     const app = startAt('');
     act(() => app.back.goTo('/about'));
     act(() => app.back.goTo('/nowhere'));
+    expect(app.pages()).toEqual([HOME, '/about']);
+  });
+
+  it('reloaded, builds the stack kept with the entry again, and gives it the same steps and memo', () => {
+    const first = startAt('');
+    act(() => first.back.goTo(ARCHIVE));
+    act(() => first.back.goTo('/about'));
+    const { addresses, memo } = first.back;
+    cleanup();
+
+    const reloaded = startAt('/about', { memo });
+    expect(reloaded.pages()).toEqual([HOME, ARCHIVE, '/about']);
+    expect(reloaded.back.addresses).toEqual(addresses);
+    expect(reloaded.back.memo).toEqual(memo);
+  });
+
+  it('steps forward to the page back left, and stays for a memo that is no step on', async () => {
+    const app = startAt('/about');
+    const { memo } = app.back;
+    await act(() => app.back.press());
+    expect(app.pages()).toEqual([HOME]);
+    let went = false;
+    await act(async () => {
+      went = await app.back.forward(memo);
+    });
+    expect(went).toBe(true);
+    expect(app.pages()).toEqual([HOME, '/about']);
+    await act(async () => {
+      went = await app.back.forward([{ name: HOME, location: HOME, earlier: [] }, { name: '/nowhere', location: '/nowhere', earlier: [] }]);
+    });
+    expect(went).toBe(false);
     expect(app.pages()).toEqual([HOME, '/about']);
   });
 });
