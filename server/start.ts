@@ -9,8 +9,10 @@ import { adminToken, announceAddress, dataFolder, holdFolder } from './data-fold
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 
+/** The listen's own failure, said for a builder; its code stays the system's. */
 export class PortInUseError extends Error {
   override readonly name = 'PortInUseError';
+  readonly code = 'EADDRINUSE';
 }
 
 export interface RunningServer {
@@ -62,7 +64,7 @@ export async function start(settings: StartSettings = settingsFromEnv()): Promis
     } catch (error) {
       await app.close();
       if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-        throw new PortInUseError(`Port ${port} on ${host} is in use: stop what holds it or set STATS_PORT`);
+        throw new PortInUseError(`Port ${port} on ${host} is in use: stop what holds it or set STATS_PORT`, { cause: error });
       }
       throw error;
     }
