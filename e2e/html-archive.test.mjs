@@ -177,6 +177,26 @@ test('deep links in either letter case open their activity on top; back returns 
   await page.context().close();
 });
 
+// A form's answer is on the page its topic belongs to, never on a neighbour that says otherwise.
+for (const { archive, label, choice, button, file, answer } of [
+  { archive: A4, label: 'Which herb have you picked?', choice: 'basil', button: 'How should I keep it?', file: 'freezing.html?herb=basil', answer: 'Basil: freeze it' },
+  { archive: A4, label: 'Which herb have you picked?', choice: 'rosemary', button: 'How should I keep it?', file: 'drying.html?herb=rosemary', answer: 'Rosemary: dry it' },
+  { archive: A3, label: 'What do you see?', choice: 'yellow', button: 'What should I do?', file: 'watering.html?sign=yellow', answer: 'Yellow lower leaves' },
+  { archive: A3, label: 'What do you see?', choice: 'leggy', button: 'What should I do?', file: 'pruning.html?sign=leggy', answer: 'Long, thin stems' },
+]) {
+  test(`${archive.title}: the form's "${choice}" lands on ${file.split('?')[0]} with its answer`, async () => {
+    const page = await phone();
+    await openArchive(page, archive);
+    const v = view(page, archive);
+    await v.getByLabel(label).selectOption(choice);
+    await v.getByRole('button', { name: button }).tap();
+    await v.getByText(answer).waitFor();
+    assert.equal(await shownFile(page, archive), `downloaded_assets${archive.route}/${file}`);
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  });
+}
+
 test('forms, scripts, links with a target and anchors stay in the frame; storage lasts across pages', async () => {
   const page = await phone();
   await openArchive(page, A4);
@@ -185,13 +205,6 @@ test('forms, scripts, links with a target and anchors stay in the frame; storage
   await v.getByRole('button', { name: 'How should I keep it?' }).tap();
   await v.getByText('Basil: freeze it chopped in olive oil').waitFor();
   assert.equal(await shownFile(page, A4), `downloaded_assets${A4.route}/freezing.html?herb=basil`);
-  await backs['app bar'](page);
-  await shows(page, A4, A4.title);
-  // A herb that is dried, not frozen, gets its answer on the drying page.
-  await v.getByLabel('Which herb have you picked?').selectOption('rosemary');
-  await v.getByRole('button', { name: 'How should I keep it?' }).tap();
-  await v.getByText('Rosemary: dry it').waitFor();
-  assert.equal(await shownFile(page, A4), `downloaded_assets${A4.route}/drying.html?herb=rosemary`);
   await backs['app bar'](page);
   await shows(page, A4, A4.title);
 
