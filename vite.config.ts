@@ -22,6 +22,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   if (command === 'build') {
     const problems = await appProblems(root, app);
     if (problems.length) throw new AppCheckError(problems);
+  } else if (mode === 'development') {
+    // The development server still starts, so the builder can look at what works; the list says what will not.
+    const problems = await appProblems(root, app);
+    if (problems.length) console.warn(`\n${new AppCheckError(problems).message}\n`);
   }
   const contentRoot = contentRootOf(root, app);
   return {
