@@ -210,7 +210,7 @@ test('"Rate Us" hands this app\'s store page to the URL launcher', async () => {
   await page.context().close();
 });
 
-test('a store page nothing can open ends in a crash report "Could not launch " + URL and nothing on screen', async () => {
+test('a store page nothing can open ends in a crash report "Could not launch " + the URL\'s path and nothing on screen', async () => {
   const endpoint = await startCrashEndpoint();
   const page = await newPhonePage(app.browser, { serviceWorkers: 'block' });
   try {
@@ -234,7 +234,8 @@ test('a store page nothing can open ends in a crash report "Could not launch " +
     });
 
     await page.getByRole('button', { name: 'Rate Us' }).tap();
-    const expected = `Could not launch ${RATE_US_URL}`;
+    // Reports carry no address's query: the store page's app id stays on the phone.
+    const expected = `Could not launch ${RATE_US_URL.split('?')[0]}`;
     await endpoint.waitFor(withMessage(expected), `"${expected}"`);
     // The launcher's code arrives with its first use, the tap.
     assert.ok(narrowed, 'found the launcher\'s test for web URLs in the bundle');
