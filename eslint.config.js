@@ -55,7 +55,7 @@ export default tseslint.config(
   {
     files: ['src/platform/web-view/bridge/**/*.js', 'src/platform/web-view/host/**/*.js'],
     // Old-style scripts for old web views: the build writes the channels in.
-    languageOptions: { sourceType: 'script', globals: { ...globals.browser, __BRIDGE_CHANNEL__: 'readonly', __HOST_CHANNEL__: 'readonly' } },
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, __BRIDGE_CHANNEL__: 'readonly', __HOST_CHANNEL__: 'readonly', __SHIPPED_FILES__: 'readonly' } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {

@@ -4,13 +4,14 @@ import { contentHostPolicy } from './content-security-policy.ts';
 export const HOST_SCRIPT_FILE = 'src/platform/web-view/host/content-host.js';
 
 /**
- * The content host page: its policy and its script (compacted, channels written in), which makes
- * the frame.
+ * The content host page: its policy and its script (compacted, channels and the list of shipped files
+ * written in), which makes the frame and shows those files only.
  */
-export function contentHostPage(compactHostScript: string): string {
+export function contentHostPage(compactHostScript: string, shipped: readonly string[]): string {
   const script = compactHostScript
     .replaceAll('__HOST_CHANNEL__', JSON.stringify(HOST_CHANNEL))
-    .replaceAll('__BRIDGE_CHANNEL__', JSON.stringify(BRIDGE_CHANNEL));
+    .replaceAll('__BRIDGE_CHANNEL__', JSON.stringify(BRIDGE_CHANNEL))
+    .replaceAll('__SHIPPED_FILES__', JSON.stringify(shipped).replace(/</g, '\\u003c'));
   return `<!doctype html>
 <html><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${contentHostPolicy()}">

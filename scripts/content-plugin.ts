@@ -103,7 +103,7 @@ export function contentPlugin(
   cardPictures: readonly string[] = [],
 ): Plugin {
   const bridge = () => bridgeScript(readFileSync(join(root, BRIDGE_FILE), 'utf8'));
-  const hostPage = () => contentHostPage(compactScript(readFileSync(join(root, HOST_SCRIPT_FILE), 'utf8')));
+  const hostPage = () => contentHostPage(compactScript(readFileSync(join(root, HOST_SCRIPT_FILE), 'utf8')), shippedFiles(contentRoot));
   let dev = false;
   // A development build shows the shipped pictures themselves; a production one (and the first
   // frame rendered for it) the copies, which the server below makes on request as well.

@@ -1,4 +1,14 @@
 import type { HtmlArchiveActivity } from '../../definition/records';
+import { ERROR_PAGE } from './web-view-settings';
+
+/**
+ * The longest query an address may hand a page. Servers refuse a much longer request (some by resetting
+ * the connection, which leaves a blank frame), and no form of a guide makes one.
+ */
+export const MAX_ADDRESS_QUERY_LENGTH = 4096;
+
+/** Only pages open from an address: a style sheet, script or picture of the archive is no place to read. */
+const isPage = (file: string) => /\.html?$/i.test(file);
 
 /** The archive's own folder, "downloaded_assets/<activity id>/": its index page's folder. */
 function folderOf(definition: HtmlArchiveActivity): string {
@@ -7,8 +17,9 @@ function folderOf(definition: HtmlArchiveActivity): string {
 
 /**
  * The file an archive opens at: the page its address names ("/<route>/sunlight.html?herb=basil")
- * when that is a shipped file inside the archive's own folder, else its index page. An address is
- * outside input (a shared link), so a path that climbs out of the folder is not followed.
+ * when that is a shipped page inside the archive's own folder, else its index page; the error page
+ * for a query no server would take. An address is outside input (a shared link), so a path that
+ * climbs out of the folder is not followed.
  */
 export function archiveStartFile(
   definition: HtmlArchiveActivity,
@@ -24,7 +35,8 @@ export function archiveStartFile(
   const segments = file.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'))) return definition.indexPath;
   const path = folderOf(definition) + file;
-  return isShipped(path) ? path + query : definition.indexPath;
+  if (!isPage(file) || !isShipped(path)) return definition.indexPath;
+  return query.length > MAX_ADDRESS_QUERY_LENGTH ? ERROR_PAGE : path + query;
 }
 
 /**

@@ -51,6 +51,26 @@ describe('classifyNavigation', () => {
     expect(dialogs).toEqual([]);
   });
 
+  it.each([
+    { label: 'deep link', url: 'testv1://about' },
+    { label: 'web link', url: 'https://www.rhs.org.uk/herbs' },
+    { label: 'phone link', url: 'tel:+441234567890' },
+    { label: 'mail link', url: 'mailto:hello@quorleth.com' },
+    { label: 'store link', url: 'market://details?id=x' },
+  ])('a $label that no tap led to opens nothing and keeps the page', async ({ url }) => {
+    const { context, pushed, urlLauncher } = setUp();
+    const outcome = await followLinkRules(context, { url, hasGesture: false });
+    expect([outcome.decision, outcome.started, pushed, urlLauncher.launched]).toEqual(['cancel', undefined, [], []]);
+    const tapped = await followLinkRules(context, { url, hasGesture: true });
+    await tapped.started;
+    expect(pushed.length + urlLauncher.launched.length).toBe(1);
+  });
+
+  it('loads a page of the archive without a tap: a script may move between its own pages', async () => {
+    const { context } = setUp();
+    expect((await followLinkRules(context, { url: `${PAGE}/sunlight.html`, hasGesture: false })).decision).toBe('allow');
+  });
+
   it('answers before the opening it starts has finished', async () => {
     const { context, pushed } = setUp();
     let release!: () => void;

@@ -78,9 +78,20 @@ function handOff(context: LinkRulesContext, url: string, site: PreviewSite): Nav
   return { decision: 'cancel', started: openExternally(context.platform.urlLauncher, url) };
 }
 
+/**
+ * A page's script may ask for a navigation at any time; what takes the user out of the page (another
+ * activity, with the interstitial that may come first, or another app: a call, the store) must follow the
+ * user's own tap. Without one the page stays and nothing is started. A web view that cannot tell
+ * (`hasGesture` absent) is taken at its word, as before.
+ */
+function wantsTap(request: NavigationRequest): boolean {
+  return request.hasGesture === false;
+}
+
 /** Applies the link rules and returns what was decided and started. */
 export async function followLinkRules(context: LinkRulesContext, request: NavigationRequest): Promise<NavigationOutcome> {
   const link = linkKind(request.url, context.config.deepLinkPrefixes);
+  if (link.kind !== 'noUrl' && link.kind !== 'page' && wantsTap(request)) return { decision: 'cancel' };
   switch (link.kind) {
     case 'noUrl':
     case 'page':

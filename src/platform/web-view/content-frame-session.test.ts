@@ -6,6 +6,7 @@ import {
   ERROR_FILE_NOT_FOUND,
   NAVIGATIONS_PER_SECOND,
   PAGE_REPORT_GRACE_MS,
+  MAX_LOADED_URL_LENGTH,
   REDIRECT_MS,
   parseBridgeMessage,
 } from './content-frame-session';
@@ -16,7 +17,11 @@ const DIR = 'downloaded_assets/htmlarchive_1624443931_d79f041bdb';
 const SHIPPED = [`${DIR}/index.html`, `${DIR}/soil.html`, `${DIR}/sunlight.html`, `${DIR}/plan.svg`, 'assets/error_page.html'];
 const url = (path: string) => APP + path;
 
-function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () => 'allow', start = [`${DIR}/index.html`]) {
+function setUp(
+  decide: (navigation: WebViewNavigation) => NavigationAction = () => 'allow',
+  start = [`${DIR}/index.html`],
+  gesture: { now: boolean | undefined } = { now: false },
+) {
   const clock = new FakeClock();
   const loads: string[] = [];
   const asked: (string | undefined)[] = [];
@@ -34,6 +39,7 @@ function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () 
       },
       onLoadError: (error) => errors.push(error),
       onPageChanged: (path, earlier) => heard.push([...earlier, path].map((p) => p?.replace(`${DIR}/`, '') ?? '-').join(' ')),
+      userGesture: () => gesture.now,
     },
     start.at(-1)!,
     start.slice(0, -1),
@@ -48,8 +54,13 @@ function setUp(decide: (navigation: WebViewNavigation) => NavigationAction = () 
     session.receive({ channel: BRIDGE_CHANNEL, type: 'navigate', written, resolved });
     await new Promise((done) => setTimeout(done, 0));
   };
+  /** The page moves by itself (a script sets its location): the page it reaches reports itself and loads. */
+  const wanders = (path: string) => {
+    session.receive({ channel: BRIDGE_CHANNEL, type: 'page', url: url(path) });
+    session.frameLoaded();
+  };
   shows(start.at(-1)!);
-  return { session, clock, loads, asked, errors, heard, shows, follows };
+  return { session, clock, loads, asked, errors, heard, shows, follows, wanders, gesture };
 }
 
 describe('ContentFrameSession', () => {
@@ -190,26 +201,109 @@ describe('ContentFrameSession', () => {
     expect([loads, heard, await session.canGoBack()]).toEqual([[url(`${DIR}/index.html`)], ['index.html'], false]);
   });
 
-  it('treats a page the frame went to by itself as a page of its history, a redirect as none', () => {
-    const { session, clock, shows } = setUp();
+  it('loads a page the frame went to by itself again, itself; it takes the place of the page it left', () => {
+    const { session, clock, loads, heard, shows, wanders } = setUp();
     clock.advance(REDIRECT_MS);
-    shows(`${DIR}/soil.html`);
-    expect(session.historyLength).toBe(2);
-    shows(`${DIR}/soil.html#harvest`);
-    expect(session.historyLength).toBe(2);
-    // Left at once: soil.html was a step on the way, not a page the user read.
-    clock.advance(REDIRECT_MS - 1);
-    shows(`${DIR}/sunlight.html`);
-    expect([session.historyLength, session.currentUrl]).toEqual([2, url(`${DIR}/sunlight.html`)]);
+    wanders(`${DIR}/soil.html?bed=2`);
+    expect(loads).toEqual([url(`${DIR}/soil.html?bed=2`)]);
+    shows(`${DIR}/soil.html?bed=2`);
+    expect([session.historyLength, session.currentUrl, heard]).toEqual([1, url(`${DIR}/soil.html?bed=2`), ['soil.html?bed=2']]);
   });
 
-  it('lets back leave two pages that keep sending each other back and forth', async () => {
-    const { session, clock, shows } = setUp();
-    for (let i = 0; i < 50; i++) {
-      clock.advance(20);
-      shows(`${DIR}/${i % 2 ? 'soil' : 'sunlight'}.html`);
+  it('keeps a place for a page reached by itself only after a tap in the page, over a page the app loaded, not at once', () => {
+    const { session, clock, gesture, shows, wanders } = setUp();
+    gesture.now = true;
+    clock.advance(REDIRECT_MS - 1);
+    wanders(`${DIR}/soil.html`); // left at once: a redirect
+    shows(`${DIR}/soil.html`);
+    expect(session.historyLength).toBe(1);
+    clock.advance(REDIRECT_MS);
+    wanders(`${DIR}/sunlight.html`); // over a page reached by itself
+    shows(`${DIR}/sunlight.html`);
+    expect(session.historyLength).toBe(1);
+
+    const tapped = setUp(undefined, undefined, { now: true });
+    tapped.clock.advance(REDIRECT_MS);
+    tapped.wanders(`${DIR}/soil.html`);
+    tapped.shows(`${DIR}/soil.html`);
+    expect(tapped.session.historyLength).toBe(2);
+  });
+
+  it('believes no page report without a load: a page naming another address every second adds nothing', () => {
+    const { session, clock, loads, heard, errors } = setUp(undefined, undefined, { now: true });
+    for (let i = 0; i < 12; i++) {
+      clock.advance(1000);
+      session.receive({ channel: BRIDGE_CHANNEL, type: 'page', url: url(`${DIR}/${i % 2 ? 'soil' : 'sunlight'}.html?n=${i}`) });
     }
-    expect(await session.canGoBack()).toBe(false);
+    clock.advance(PAGE_REPORT_GRACE_MS);
+    expect([session.historyLength, session.currentUrl, loads, heard, errors]).toEqual([1, url(`${DIR}/index.html`), [], [], []]);
+  });
+
+  it.each([
+    { label: 'a shipped page it is not showing: the app loads that page', claim: url(`${DIR}/sunlight.html`), loads: [url(`${DIR}/sunlight.html`)], heard: ['sunlight.html'], errors: 0 },
+    { label: 'the page it left: the app loads it again', claim: url(`${DIR}/index.html`), loads: [url(`${DIR}/index.html`)], heard: [], errors: 0 },
+    { label: 'its own data: address', claim: 'data:text/html,<h1>x</h1>', loads: [], heard: [], errors: 1 },
+    { label: 'a file outside the content', claim: APP + 'index.html', loads: [], heard: [], errors: 1 },
+  ])('after a load it did not start, takes a report naming $label', ({ claim, loads: expectedLoads, heard: expectedHeard, errors: failures }) => {
+    const { session, loads, errors, heard } = setUp();
+    session.receive({ channel: BRIDGE_CHANNEL, type: 'page', url: claim });
+    session.frameLoaded();
+    // The address names what the frame is sent to, never a page it only claims to show.
+    expect([loads, heard, errors.length]).toEqual([expectedLoads, expectedHeard, failures]);
+  });
+
+  it('shows the error page for a load it did not start and that names nothing, after the grace period', () => {
+    const { session, clock, loads, errors } = setUp();
+    session.frameLoaded();
+    clock.advance(PAGE_REPORT_GRACE_MS);
+    expect([loads, errors]).toEqual([[], [expect.objectContaining({ url: '' })]]);
+    expect(session.historyLength).toBe(1);
+  });
+
+  it('takes no report but its own page while a load of its own is under way', async () => {
+    const { session, loads, follows, heard } = setUp();
+    await follows(null, url(`${DIR}/soil.html`));
+    session.receive({ channel: BRIDGE_CHANNEL, type: 'page', url: url(`${DIR}/sunlight.html`) }); // the page that leaves
+    session.receive({ channel: BRIDGE_CHANNEL, type: 'page', url: url(`${DIR}/soil.html`) });
+    session.frameLoaded();
+    expect([loads, heard, session.historyLength]).toEqual([[url(`${DIR}/soil.html`)], ['index.html soil.html'], 2]);
+  });
+
+  it('lets back leave two pages that keep sending each other back and forth, tapped or not', async () => {
+    for (const tapped of [false, true]) {
+      const { session, clock, shows, wanders } = setUp(undefined, undefined, { now: tapped });
+      for (let i = 0; i < 50; i++) {
+        clock.advance(REDIRECT_MS + 20);
+        const page = `${DIR}/${i % 2 ? 'soil' : 'sunlight'}.html`;
+        wanders(page);
+        shows(page);
+      }
+      expect(session.historyLength).toBe(tapped ? 2 : 1);
+      await session.goBack();
+      expect(await session.canGoBack()).toBe(false);
+    }
+  });
+
+  it.each([
+    { label: 'after a tap in the content', gesture: true, expected: { url: `file:///${DIR}/soil.html`, hasGesture: true } },
+    { label: 'from a script', gesture: false, expected: { url: `file:///${DIR}/soil.html`, hasGesture: false } },
+    { label: 'where the web view cannot tell', gesture: undefined, expected: { url: `file:///${DIR}/soil.html` } },
+  ])('tells the link rules whether a request came $label', async ({ gesture, expected }) => {
+    const seen: WebViewNavigation[] = [];
+    const { follows } = setUp((navigation) => (seen.push(navigation), 'cancel'), undefined, { now: gesture });
+    await follows(null, url(`${DIR}/soil.html`));
+    expect(seen).toEqual([expected]);
+  });
+
+  it('sends the frame to no address longer than servers take: the error page instead, the query left out', async () => {
+    const { session, loads, errors, heard, follows } = setUp();
+    const query = '?q=' + 'x'.repeat(MAX_LOADED_URL_LENGTH);
+    await follows(null, url(`${DIR}/soil.html${query}`));
+    expect(loads).toEqual([]);
+    expect(errors).toEqual([expect.objectContaining({ url: url(`${DIR}/soil.html`) })]);
+    expect(heard).toEqual(['index.html soil.html']);
+    await session.loadAsset('assets/error_page.html');
+    expect(session.historyLength).toBe(2);
   });
 
   it('loads the page it is on again in place for a link to itself (an empty address)', async () => {

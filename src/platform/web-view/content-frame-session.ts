@@ -25,12 +25,18 @@ export interface ContentFrameSessionOptions {
    * through first, bottom first; undefined for no shipped file.
    */
   readonly onPageChanged?: (path: string | undefined, earlier: readonly (string | undefined)[]) => void;
+  /**
+   * Whether the user's last tap or key was in the content and is recent (a browser's user activation);
+   * undefined where that cannot be told.
+   */
+  readonly userGesture?: () => boolean | undefined;
 }
 
 /** Phone web views report these codes for a missing file and for a scheme they cannot load. */
 export const ERROR_FILE_NOT_FOUND = -14;
 export const ERROR_UNSUPPORTED_SCHEME = -10;
 export const ERROR_NOT_SHOWN = -1;
+export const ERROR_BAD_URL = -12;
 
 /** How long a page may take, after its load event, to say it is there before it counts as failed. */
 export const PAGE_REPORT_GRACE_MS = 300;
@@ -42,10 +48,17 @@ export const NAVIGATIONS_PER_SECOND = 8;
 /** A page that leaves by itself sooner than this after it was shown was a redirect, not a step. */
 export const REDIRECT_MS = 1000;
 const MAX_URL_LENGTH = 32_768;
+/**
+ * The longest address the frame is sent to. Servers refuse longer request lines (Node's limit is 16 KB of
+ * headers), some by resetting the connection, which leaves a blank frame instead of an error page.
+ */
+export const MAX_LOADED_URL_LENGTH = 8192;
 
 interface Entry {
   readonly url: string;
   readonly failed: boolean;
+  /** Reached by the page by itself (a script set its location), not by a navigation the app allowed. */
+  readonly unseen?: boolean;
 }
 
 /** Reads a bridge message, or nothing when the data does not have exactly the expected shape. */
@@ -82,6 +95,13 @@ export class ContentFrameSession implements WebViewController {
   private expecting: { readonly html: boolean } | undefined;
   private reportedSinceLoad = false;
   private graceTimer: TimerHandle | undefined;
+  /** What the grace period waits for: the report of the app's own load, or of a load the frame made by itself. */
+  private graceFor: 'own' | 'unseen' = 'own';
+  /**
+   * The last address the frame named while no load of the app's was under way: a page may say anything,
+   * so it counts only once the frame really loads, and then only as a page for the app to load itself.
+   */
+  private claimed: string | undefined;
   /** Changes whenever another page is shown; decisions for an earlier page are dropped. */
   private generation = 0;
   /** The history as last told to the screen: its length and the URL on top. */
@@ -137,22 +157,28 @@ export class ContentFrameSession implements WebViewController {
   receive(data: unknown): void {
     const message = parseBridgeMessage(data);
     if (message?.type === 'page') this.pageReported(message.url);
-    if (message?.type === 'navigate') void this.navigationRequested(message.written, message.resolved);
+    // Whether the user just tapped is read as the request comes, not after its turn in the queue.
+    if (message?.type === 'navigate') void this.navigationRequested(message.written, message.resolved, this.options.userGesture?.());
   }
 
   /** The frame element's load event. */
   frameLoaded(): void {
     const expected = this.expecting;
+    const claimed = this.claimed;
     this.expecting = undefined;
-    if (this.reportedSinceLoad || (expected && !expected.html)) {
+    this.claimed = undefined;
+    this.clearGrace();
+    if (!expected) {
+      this.reportedSinceLoad = false;
+      if (claimed !== undefined) this.followUnseen(claimed);
+      else this.startGrace('unseen', () => this.pageFailed(false));
+      return;
+    }
+    if (this.reportedSinceLoad || !expected.html) {
       this.reportedSinceLoad = false;
       return;
     }
-    this.clearGrace();
-    this.graceTimer = this.options.clock.setTimeout(() => {
-      this.graceTimer = undefined;
-      this.pageFailed(expected !== undefined);
-    }, PAGE_REPORT_GRACE_MS);
+    this.startGrace('own', () => this.pageFailed(true));
   }
 
   dispose(): void {
@@ -164,24 +190,51 @@ export class ContentFrameSession implements WebViewController {
   }
 
   private pageReported(url: string): void {
-    if (this.graceTimer) this.clearGrace();
-    else this.reportedSinceLoad = true;
-    const now = this.options.clock.now();
-    if (withoutHash(url) === withoutHash(this.current.url)) {
-      this.shownAt = now;
+    if (this.expecting || (this.graceTimer && this.graceFor === 'own')) {
+      // A load of the app's is under way: only the page it loads speaks now.
+      if (withoutHash(url) !== withoutHash(this.current.url)) return;
+      if (this.graceTimer) this.clearGrace();
+      else this.reportedSinceLoad = true;
+      this.shownAt = this.options.clock.now();
       return;
     }
-    // The page went somewhere by itself (a script set its location; nothing asked the app): that page is
-    // now the one shown. A page that left at once was a redirect and keeps no place in the history, so
-    // pages that send each other back and forth cannot keep back from leaving them.
-    const path = this.options.locator.pathOf(url);
-    if (path !== undefined && this.options.locator.isShipped(path)) {
-      const redirect = now - this.shownAt < REDIRECT_MS;
-      this.entries = [...(redirect ? this.entries.slice(0, -1) : this.entries), { url, failed: false }];
-      this.generation += 1;
-      this.announce();
+    this.claimed = url;
+    if (this.graceTimer && this.graceFor === 'unseen') {
+      this.clearGrace();
+      this.claimed = undefined;
+      this.followUnseen(url);
     }
-    this.shownAt = now;
+  }
+
+  /**
+   * The frame loaded a document the app did not send it to (a script set its location), which named
+   * `url`. A report proves nothing (the page that left may have sent it, and a page reached by itself may
+   * have no bridge), so the app loads the page named itself when it is a shipped one: the frame then shows
+   * what the app loaded, and the history names what the frame shows. Such a step adds a place to back only
+   * after a tap in the page, over a page the app loaded, when the page it left had been shown a while;
+   * otherwise it takes the place of the page it left, so a page that keeps moving cannot keep back from
+   * leaving it.
+   */
+  private followUnseen(url: string): void {
+    const { locator, clock } = this.options;
+    const path = locator.pathOf(url);
+    if (path === undefined || !locator.isShipped(path)) {
+      this.pageFailed(false);
+      return;
+    }
+    const target = locator.urlOf(path) + suffixOf(url);
+    if (target.length > MAX_LOADED_URL_LENGTH) {
+      this.pageFailed(false);
+      return;
+    }
+    const leaving = this.current.url;
+    const adds =
+      clock.now() - this.shownAt >= REDIRECT_MS &&
+      (this.options.userGesture?.() ?? true) &&
+      !this.current.unseen &&
+      !this.current.failed;
+    this.entries = [...(adds ? this.entries : this.entries.slice(0, -1)), { url: target, failed: false, unseen: true }];
+    this.show(target, leaving);
   }
 
   private pageFailed(started: boolean): void {
@@ -190,7 +243,7 @@ export class ContentFrameSession implements WebViewController {
     this.options.onLoadError?.({ url: started ? url : '', code: ERROR_NOT_SHOWN, message: 'The page did not load' });
   }
 
-  private async navigationRequested(written: string | null, resolved: string | null): Promise<void> {
+  private async navigationRequested(written: string | null, resolved: string | null, hasGesture: boolean | undefined): Promise<void> {
     const { clock, shouldOverrideUrlLoading } = this.options;
     const now = clock.now();
     this.judged = this.judged.filter((at) => now - at < 1000);
@@ -198,7 +251,8 @@ export class ContentFrameSession implements WebViewController {
     this.judged.push(now);
     const generation = this.generation;
     const url = written ?? (resolved === null ? undefined : this.contentUrl(resolved));
-    const action = shouldOverrideUrlLoading ? await shouldOverrideUrlLoading({ url }) : 'allow';
+    const navigation = hasGesture === undefined ? { url } : { url, hasGesture };
+    const action = shouldOverrideUrlLoading ? await shouldOverrideUrlLoading(navigation) : 'allow';
     if (action !== 'allow' || generation !== this.generation) return;
     // What was judged is what loads: the page's own text when it wrote an absolute URL.
     const target = written ?? resolved;
@@ -232,6 +286,14 @@ export class ContentFrameSession implements WebViewController {
       return;
     }
     const url = locator.urlOf(path) + suffixOf(target);
+    if (url.length > MAX_LOADED_URL_LENGTH) {
+      // Kept without its query: the address bar must not carry what no server would take.
+      this.entries = [...this.entries, { url: locator.urlOf(path), failed: true }];
+      this.generation += 1;
+      this.announce();
+      this.options.onLoadError?.({ url: locator.urlOf(path), code: ERROR_BAD_URL, message: 'The address is too long' });
+      return;
+    }
     // The page it is on (a link with an empty address): loaded again in place, as a browser does.
     const same = url === leaving && !this.current.failed;
     this.entries = [...(same ? this.entries.slice(0, -1) : this.entries), { url, failed: false }];
@@ -266,6 +328,14 @@ export class ContentFrameSession implements WebViewController {
     this.reportedSinceLoad = false;
     this.clearGrace();
     this.options.frame.replace(url);
+  }
+
+  private startGrace(waitingFor: 'own' | 'unseen', fail: () => void): void {
+    this.graceFor = waitingFor;
+    this.graceTimer = this.options.clock.setTimeout(() => {
+      this.graceTimer = undefined;
+      fail();
+    }, PAGE_REPORT_GRACE_MS);
   }
 
   private clearGrace(): void {

@@ -3,6 +3,7 @@ import type { Clock } from '../clock/types';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
+import { ACTIVATING_EVENTS, ContentGesture } from './content-gesture';
 import { contentHostUrl, isHostLoaded, servedByServiceWorker, showThroughHost } from './content-host';
 import type {
   ContentLocator,
@@ -57,6 +58,9 @@ export function ContentWebView(props: ContentWebViewProps) {
   latest.current = props;
 
   const [throughHost] = useState(() => props.throughHost ?? servedByServiceWorker());
+  const [gesture] = useState(
+    () => new ContentGesture(() => (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive, () => props.clock.now()),
+  );
   const [session] = useState(() => {
     const created: ContentFrameSession = new ContentFrameSession(
       {
@@ -75,6 +79,7 @@ export function ContentWebView(props: ContentWebViewProps) {
           : undefined,
         onLoadError: (error) => latest.current.onLoadError?.(created, error),
         onPageChanged: (path, earlier) => latest.current.onPageChanged?.(path, earlier),
+        userGesture: () => gesture.inContent(),
       },
       props.initialFile,
       props.earlierFiles,
@@ -96,6 +101,29 @@ export function ContentWebView(props: ContentWebViewProps) {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [session, throughHost]);
+
+  // The app's own input, and the focus moving into this frame (a tap there), tell whose tap the browser's
+  // one user activation of the window stands for.
+  useEffect(() => {
+    const onInput = () => gesture.appInput();
+    const onBlur = () => {
+      if (frame.current && document.activeElement === frame.current) gesture.frameFocused();
+    };
+    for (const type of ACTIVATING_EVENTS) window.addEventListener(type, onInput, true);
+    window.addEventListener('blur', onBlur);
+    // Focus the app gives the frame (a page back on top gets its focus back) is no tap in it.
+    const element = frame.current;
+    if (element) {
+      element.focus = (options?: FocusOptions) => {
+        gesture.appFocusesFrame();
+        HTMLElement.prototype.focus.call(element, options);
+      };
+    }
+    return () => {
+      for (const type of ACTIVATING_EVENTS) window.removeEventListener(type, onInput, true);
+      window.removeEventListener('blur', onBlur);
+    };
+  }, [gesture]);
 
   useEffect(() => {
     latest.current.onWebViewCreated?.(session);

@@ -4,6 +4,11 @@ export type NavigationAction = 'allow' | 'cancel';
 /** A navigation the page is about to make. The app's own files appear as "file:///" + asset path. */
 export interface WebViewNavigation {
   readonly url: string | undefined;
+  /**
+   * Whether a tap or key of the user's in the content led to it (a page's script may ask for a
+   * navigation at any time); undefined where the web view cannot tell.
+   */
+  readonly hasGesture?: boolean;
 }
 
 export interface WebViewLoadError {

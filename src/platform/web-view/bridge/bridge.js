@@ -332,6 +332,19 @@
   provide('localStorage', saved.local);
   provide('sessionStorage', saved.session);
 
+  // Shown through the content host, the page's query rides at its end in an element of its own
+  // (host/content-host.js), which is no part of the page.
+  if (location.protocol === 'data:') {
+    document.addEventListener(
+      'DOMContentLoaded',
+      function () {
+        var holder = document.querySelector('plaintext[data-web-view-query]');
+        if (holder) holder.remove();
+      },
+      true,
+    );
+  }
+
   // Tells the app which page is now shown; a page without this line did not load as it should.
   send({ type: 'page', url: location.href });
 })();

@@ -4,12 +4,17 @@
 // each shipped page itself and shows it in a frame of its own, sandboxed as before, from a data: URL. The
 // pages are self-contained (the build writes their style sheets and pictures in), so they need nothing
 // else. The page's address query stays on the data: URL, so its scripts still read `location.search`.
-// It never decides anything: it shows what the app tells it to and passes the page's reports on.
+// It shows the app's shipped files only, never another address (its own address can be typed or linked
+// by anyone), and never decides anything: it shows what the app tells it to and passes the page's
+// reports on.
 (function () {
   'use strict';
   // The build writes both channels in (types.ts), so app, host and pages cannot drift apart.
   var HOST = __HOST_CHANNEL__;
   var BRIDGE = __BRIDGE_CHANNEL__;
+  // The build's list of shipped files, by asset path, and the error page among them.
+  var SHIPPED = __SHIPPED_FILES__;
+  var ERROR_PAGE = 'assets/error_page.html';
   var app = window.parent;
   // The app names the frame's settings in the host's address: scripts on or off, autoplay, its title.
   var settings = new URLSearchParams(location.search);
@@ -34,6 +39,23 @@
     var at = url.indexOf('?');
     return at < 0 ? '' : url.slice(at);
   }
+  // The address of a shipped file beside this page, or null for anything else (another site, a data:
+  // or script URL, a file of the app that is not content).
+  var shipped = {};
+  for (var i = 0; i < SHIPPED.length; i++) shipped[SHIPPED[i]] = true;
+  var root = new URL('./', location.href);
+  function shippedAddress(url) {
+    var parsed;
+    var path;
+    try {
+      parsed = new URL(url, location.href);
+      if (parsed.origin !== location.origin || parsed.pathname.indexOf(root.pathname) !== 0) return null;
+      path = decodeURIComponent(parsed.pathname.slice(root.pathname.length));
+    } catch (error) {
+      return null;
+    }
+    return Object.prototype.hasOwnProperty.call(shipped, path) ? parsed.href : null;
+  }
   function tell(message) {
     message.channel = HOST;
     app.postMessage(message, location.origin);
@@ -55,13 +77,16 @@
     return btoa(binary);
   }
 
-  // An HTML page keeps its query after the data (the comment at its end swallows it); other files
-  // (a picture the page links to) are shown as they are.
+  // An HTML page keeps its query after the data, so that its scripts read it from `location.search`.
+  // A data: URL's body runs to its end, query included, and is percent-decoded, so the query becomes
+  // part of the page: it goes into a plaintext element, which nothing ends. Whatever the query holds
+  // stays text (the bridge takes the element out again); a comment would end at the first "-->".
+  var QUERY_HOLDER = '<plaintext hidden data-web-view-query>';
   function dataUrlOf(response, url) {
     var type = (response.headers.get('Content-Type') || 'application/octet-stream').split(';')[0].trim();
     if (type === 'text/html') {
       return response.text().then(function (html) {
-        return 'data:text/html;charset=utf-8,' + encodeURIComponent(withBase(html, url) + '<!--');
+        return 'data:text/html;charset=utf-8,' + encodeURIComponent(withBase(html, url) + QUERY_HOLDER);
       });
     }
     return response.arrayBuffer().then(function (buffer) {
@@ -69,7 +94,7 @@
     });
   }
 
-  function show(target) {
+  function show(target, fromApp) {
     var parts = splitHash(target);
     var ticket = ++showing;
     if (parts.url === 'about:blank') {
@@ -78,6 +103,15 @@
       frame.contentWindow.location.replace('about:blank');
       return;
     }
+    var address = shippedAddress(parts.url);
+    if (address === null) {
+      // The app shows its error page for a load without a page; opened by an address of its own, the
+      // host shows it itself.
+      if (fromApp) tell({ type: 'loaded' });
+      else show(new URL(ERROR_PAGE, root).href, true);
+      return;
+    }
+    parts.url = address;
     // A jump within the page shown moves to the fragment without reading the page again.
     if (shown && shown.url === parts.url && parts.hash) {
       frame.contentWindow.location.replace(shown.data + queryOf(parts.url) + parts.hash);
@@ -112,7 +146,7 @@
     var data = event.data;
     if (!data || typeof data !== 'object') return;
     if (event.source === app && event.origin === location.origin) {
-      if (data.channel === HOST && data.type === 'show' && typeof data.url === 'string') show(data.url);
+      if (data.channel === HOST && data.type === 'show' && typeof data.url === 'string') show(data.url, true);
       return;
     }
     if (event.source !== frame.contentWindow || data.channel !== BRIDGE) return;
@@ -134,10 +168,12 @@
 
   var first = location.hash.slice(1);
   if (first) {
+    var firstUrl = null;
     try {
-      show(decodeURIComponent(first));
+      firstUrl = decodeURIComponent(first);
     } catch (error) {
-      tell({ type: 'loaded' });
+      // an address that is no URL: the error page below
     }
+    show(firstUrl === null ? 'about:invalid' : firstUrl, false);
   }
 })();
