@@ -74,6 +74,13 @@ module.exports = {
       to: { path: '^server/' },
     },
     {
+      name: 'statistics-server-takes-only-the-wire-format',
+      comment: 'Of the runtime, the server uses the protocol module it shares with the app (its tests may run the app client).',
+      severity: 'error',
+      from: { path: '^server/', pathNot: '[.]test[.]ts$' },
+      to: { path: '^src/', pathNot: '^src/services/stats/stats-protocol[.]ts$' },
+    },
+    {
       name: 'statistics-server-has-no-circles',
       severity: 'error',
       from: { path: '^server/' },
