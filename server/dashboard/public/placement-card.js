@@ -67,6 +67,14 @@ export function createPlacementCard(placement, index, context) {
   const statsStatus = h('p', { class: 'status', role: 'status' });
   const statsError = h('div', { class: 'message message--error', role: 'alert', hidden: true });
   const table = h('table', { class: 'numbers' });
+  const statsSection = h('section', { class: 'placement__stats', 'aria-labelledby': id('stats') },
+    h('h4', { id: id('stats') }, `Last ${DAYS} days`),
+    statsStatus,
+    statsError,
+    totals,
+    chartBox,
+    h('details', { class: 'numbers-box' }, h('summary', {}, 'Numbers per day'), table),
+  );
   const heading = h('h3', { class: 'placement__name', id: id('name') }, placement.name);
 
   const element = h(
@@ -75,14 +83,7 @@ export function createPlacementCard(placement, index, context) {
     h('div', { class: 'placement__layout' },
       h('header', { class: 'placement__head' }, heading, h('p', { class: 'placement__id' }, 'Identifier ', h('code', {}, placement.identifier))),
       form,
-      h('section', { class: 'placement__stats', 'aria-labelledby': id('stats') },
-        h('h4', { id: id('stats') }, `Last ${DAYS} days`),
-        statsStatus,
-        statsError,
-        totals,
-        chartBox,
-        h('details', { class: 'numbers-box' }, h('summary', {}, 'Numbers per day'), table),
-      ),
+      statsSection,
     ),
   );
 
@@ -158,15 +159,21 @@ export function createPlacementCard(placement, index, context) {
     saveStatus.classList.toggle('save-status--error', failed);
   }
 
+  // A refresh can overtake an earlier load: only the latest one's answer is shown.
+  let statsLoads = 0;
+
   async function loadStats() {
+    const load = ++statsLoads;
     say(statsStatus, 'Loading the numbers…');
     say(statsError, '');
-    element.setAttribute('aria-busy', 'true');
+    statsSection.setAttribute('aria-busy', 'true');
     try {
       const { days } = await context.api.stats(saved.identifier, DAYS);
+      if (load !== statsLoads) return;
       showStats(days);
       say(statsStatus, '');
     } catch (error) {
+      if (load !== statsLoads) return;
       if (error instanceof AdminError && error.kind === 'unauthorized') return context.onUnauthorized(error);
       say(statsStatus, '');
       statsError.replaceChildren(
@@ -175,7 +182,7 @@ export function createPlacementCard(placement, index, context) {
       );
       statsError.hidden = false;
     } finally {
-      element.removeAttribute('aria-busy');
+      if (load === statsLoads) statsSection.removeAttribute('aria-busy');
     }
   }
 
