@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalRunError, placementsOf, shippedPlacements, startLocalStats, type LocalStats } from './local-run.ts';
+import { appNames, LocalRunError, placementsOf, shippedPlacements, startLocalStats, type LocalStats } from './local-run.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const A = '6f1c2a9e-3b7d-4e58-9a41-0d2c8b7e5f13';
@@ -38,12 +38,23 @@ describe('the placements npm start adds', () => {
   });
 
   it('reads each shipped app\'s placement from its settings, as its build does', async () => {
-    const placements = await shippedPlacements(ROOT);
+    const placements = await shippedPlacements(ROOT, ['brivanta', 'tideline']);
     expect(placements.map(({ name }) => name)).toEqual(['Brivanta', 'Tideline: Seashore Guide']);
     for (const placement of placements) {
       expect(placement.identifier).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
       expect(placement.code).toMatch(/^[A-Za-z0-9_-]{8}$/);
     }
+  });
+
+  it('leaves out an app that does not load, saying so, and goes on', async () => {
+    const warnings: string[] = [];
+    const placements = await shippedPlacements(ROOT, ['no-such-app', 'brivanta'], (line) => warnings.push(line));
+    expect(placements.map(({ name }) => name)).toEqual(['Brivanta']);
+    expect(warnings).toEqual([expect.stringContaining('src/apps/no-such-app has no placement')]);
+  });
+
+  it('finds the shipped apps among the folders of src/apps', () => {
+    expect(appNames(ROOT)).toEqual(expect.arrayContaining(['brivanta', 'tideline']));
   });
 });
 

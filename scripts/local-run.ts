@@ -71,17 +71,32 @@ export function dashboardLines(serverUrl: string, tokenPlace: string): string[] 
   return [`Statistics dashboard: ${serverUrl}/admin/`, `  sign in with the admin token ${tokenPlace}`];
 }
 
-/** The placements of every app under src/apps/, as a build with this environment would make them. */
-export async function shippedPlacements(root: string): Promise<AppPlacement[]> {
-  const names = readdirSync(join(root, 'src/apps'), { withFileTypes: true })
+/** The apps under src/apps/ (a folder with an app.ts). */
+export function appNames(root: string): string[] {
+  return readdirSync(join(root, 'src/apps'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && existsSync(join(root, 'src/apps', entry.name, 'app.ts')))
     .map((entry) => entry.name)
     .sort();
+}
+
+/**
+ * The placements of the apps, as a build with this environment would make them. An app that does not
+ * load (one being written) is left out with a warning: the app being built is checked by its build.
+ */
+export async function shippedPlacements(
+  root: string,
+  names: readonly string[] = appNames(root),
+  warn: (line: string) => void = (line) => console.warn(line),
+): Promise<AppPlacement[]> {
   const placements: AppPlacement[] = [];
   for (const name of names) {
-    const app = await loadApp(root, name, 'production');
-    const { identifier, code } = app.definition().statsServer;
-    placements.push({ identifier, code, name: app.identity.name });
+    try {
+      const app = await loadApp(root, name, 'production');
+      const { identifier, code } = app.definition().statsServer;
+      placements.push({ identifier, code, name: app.identity.name });
+    } catch (error) {
+      warn(`src/apps/${name} has no placement on the statistics server: it does not load (${error instanceof Error ? error.message : String(error)})`);
+    }
   }
   return placements;
 }
