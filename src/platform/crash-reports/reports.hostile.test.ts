@@ -35,6 +35,10 @@ const EVENT = `https://stats.velmora.app/v3/event/?_v=3&a=${IDENTIFIER}&n=admob&
 const SECRETS = ['token=', 'abc123', 'secret=', 's3cr3t', IDENTIFIER, SIGNATURE, '_cb=', 'herb='];
 
 const startAddress = location.href;
+// The lines the cases write are for the SDK's breadcrumbs, not the test's output (one is 5 MB long). Set
+// before the SDK wraps the console, so its breadcrumbs still see every line.
+const writeLine = console.log;
+console.log = () => {};
 beforeAll(async () => {
   await client.initialise((options) => {
     options.dsn = 'http://publickey@127.0.0.1:9/1';
@@ -43,7 +47,10 @@ beforeAll(async () => {
   // The first report waits for the SDK and its integrations; the cases below meet it set up.
   await report(new Error('warming up'));
 });
-afterAll(() => history.replaceState(null, '', startAddress));
+afterAll(() => {
+  history.replaceState(null, '', startAddress);
+  console.log = writeLine;
+});
 
 describe('hostile input: crash reports', () => {
   it('a report carries the paths of every address, never a query or a fragment', async () => {
