@@ -95,9 +95,9 @@ module.exports = {
     },
     {
       name: 'generator-stands-alone',
-      comment: 'The generator writes the apps it makes as text; it imports nothing of the runtime.',
+      comment: 'The generator writes the apps it makes as text; it imports nothing of the runtime (its tests check what it wrote with the runtime\'s own check).',
       severity: 'error',
-      from: { path: '^generator/' },
+      from: { path: '^generator/', pathNot: '[.]test[.]mjs$' },
       to: { path: '^src/' },
     },
     {
