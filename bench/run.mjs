@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-const benches = ['dashboard.mjs', 'pdf.mjs', 'pdf-list.mjs', 'pdf-memory.mjs', 'search.mjs', 'archive.mjs', 'next-screen.mjs', 'repeat-visit.mjs', 'stats-server.mjs'];
+const benches = ['dashboard.mjs', 'pdf.mjs', 'pdf-list.mjs', 'pdf-memory.mjs', 'search.mjs', 'archive.mjs', 'next-screen.mjs', 'repeat-visit.mjs', 'stats-server.mjs', 'big-answer.mjs'];
 
 /** Runs one benchmark with its output passed through; resolves its exit code and the lines that name an aim. */
 function run(bench) {
