@@ -54,6 +54,8 @@ async function openList(browser, url) {
   await row.waitFor();
   await page.waitForTimeout(300);
   const shown = await untilRows(page, () => row.tap(), 13);
+  // A scroll waits for the drawer to slide away, as a user's finger would.
+  await page.getByRole('navigation', { name: 'Activities' }).waitFor({ state: 'hidden' });
   await page.waitForLoadState('networkidle');
   return { page, shown };
 }

@@ -98,6 +98,9 @@ async function openFromDrawer(page, title) {
   await appBar(page).getByRole('button', { name: 'Open navigation menu' }).tap();
   const drawer = page.getByRole('navigation', { name: 'Activities' });
   await drawer.getByRole('button', { name: title }).tap();
+  // Until the drawer has slid away the page under it is hidden from assistive technology (and from
+  // role queries), however soon the new screen is drawn.
+  await drawer.waitFor({ state: 'hidden' });
 }
 
 test('opens on the shore guide; the drawer lists the guides, marks the one shown and opens another, back returns', async () => {

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import type { AppIdentity } from '../src/definition/app-package.ts';
 import { BRIDGE_CHANNEL, CONTENT_HOST_FILE } from '../src/platform/web-view/types.ts';
-import { encodeVariants, variantsOf } from './card-pictures.ts';
+import { encodeVariants, variantsOf, variantWidths } from './card-pictures.ts';
 import { contentHostPage, HOST_SCRIPT_FILE } from './content-host-page.ts';
 import { CONTENT_PAGE_POLICY, contentSecurityPolicy } from './content-security-policy.ts';
 import { selfContainedPage, type ReadShipped } from './self-contained-page.ts';
@@ -108,6 +108,9 @@ export function contentPlugin(
   // A development build shows the shipped pictures themselves; a production one (and the first
   // frame rendered for it) the copies, which the server below makes on request as well.
   let withVariants = true;
+  // The app's code gets the widths alone; the copies' names follow from them.
+  const widthsFor = (sizes: Readonly<Record<string, { width: number }>>) =>
+    Object.fromEntries(cardPictures.filter((path) => Object.hasOwn(sizes, path)).map((path) => [path, variantWidths(sizes[path]!.width)]));
   const variantsFor = (sizes: Readonly<Record<string, { width: number }>>) =>
     Object.fromEntries(cardPictures.filter((path) => Object.hasOwn(sizes, path)).map((path) => [path, variantsOf(path, sizes[path]!.width)]));
   return {
@@ -126,7 +129,7 @@ export function contentPlugin(
       return [
         `export default ${JSON.stringify(files)};`,
         `export const pictureSizes = ${JSON.stringify(sizes)};`,
-        `export const pictureVariants = ${JSON.stringify(withVariants ? variantsFor(sizes) : {})};`,
+        `export const pictureVariants = ${JSON.stringify(withVariants ? widthsFor(sizes) : {})};`,
       ].join('\n');
     },
     transformIndexHtml() {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig, PdfReaderActivity } from '../definition/records';
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
+import { PDF_PAGE_SIZE } from '../activities/pdf/content-source';
 import type { PageBuilder } from '../navigation/page-navigator';
 import type { Platform } from '../platform/platform';
 import { useScreenContext } from '../shell/screen-context';
@@ -38,14 +39,14 @@ export async function preloadScreens(nextTask: () => Promise<void>, platform: Pi
 }
 
 /**
- * The PDF reader, whose first document and pdf.js (with its worker) start loading beside the
- * screen's own code, not after it. In the first render, before the screen below opens anything.
+ * The PDF reader, whose first page of documents and pdf.js (with its worker) start loading beside
+ * the screen's own code, not after it: the list opens its documents one after another, and each
+ * then finds its bytes read. In the first render, before the screen below opens anything.
  */
 function PdfReaderScreen({ definition }: { readonly definition: PdfReaderActivity }) {
   const { platform } = useScreenContext();
   useState(() => {
-    const first = definition.documents[0];
-    if (first) platform.pdf.prepare(first.path);
+    for (const document of definition.documents.slice(0, PDF_PAGE_SIZE)) platform.pdf.prepare(document.path);
   });
   return <PdfActivityScreen definition={definition} />;
 }

@@ -8,6 +8,9 @@ export interface PdfDocumentItem {
   readonly fileName: string;
 }
 
+/** Documents per page of the list: at most this many are opened before a page is shown. */
+export const PDF_PAGE_SIZE = 13;
+
 export interface PageRequest {
   readonly pageIndex: number;
   readonly pageSize: number;

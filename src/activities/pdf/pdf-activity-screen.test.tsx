@@ -80,6 +80,15 @@ describe('PdfActivityScreen', () => {
     await waitFor(() => expect([...listed.platform.pdf.destroyed].sort()).toEqual(['d/1.pdf', 'd/2.pdf']));
   });
 
+  it('has the bytes of the next page of documents read while a page is shown, none past the end', async () => {
+    const t = setUp(30);
+    await screen.findByText('Doc 13.pdf');
+    expect(t.platform.pdf.prepared).toEqual(docs(26).slice(13).map((d) => d.path));
+    scrollList(500);
+    await screen.findByText('Doc 26.pdf');
+    expect(t.platform.pdf.prepared.slice(13)).toEqual(docs(30).slice(26).map((d) => d.path));
+  });
+
   it('loads more at the end of a downward scroll and offers a refresh once the network is back', async () => {
     const t = setUp(14);
     t.platform.pdf.fail('d/14.pdf', new NetworkSocketError('offline'));

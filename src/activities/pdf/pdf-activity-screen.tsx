@@ -5,7 +5,7 @@ import { ActivityPage } from '../../shell/page/activity-page';
 import { useHolderState } from '../../state/use-holder-state';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';
 import { AssetPdfSource } from './asset-pdf-source';
-import type { PdfDocumentItem } from './content-source';
+import { PDF_PAGE_SIZE, type PdfDocumentItem } from './content-source';
 import { documentAtLocation, type DocumentPlace } from './pdf-address';
 import { PdfDocumentsModel } from './pdf-documents-model';
 import type { PdfListState } from './pdf-list-state';
@@ -68,6 +68,9 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
         }
         case 'Loaded':
         case 'MoreLoaded': {
+          // The next page opens at the end of a scroll: its documents' bytes are read meanwhile.
+          const next = definition.documents.slice(state.documents.length, state.documents.length + PDF_PAGE_SIZE);
+          for (const document of next) context.platform.pdf.prepare(document.path);
           const place = wanted.current;
           if (!place) break;
           const item = state.documents.find((d) => d.path === place.document.path);

@@ -4,11 +4,10 @@ import type { Logs } from '../../platform/logs/types';
 import type { PdfHandle } from '../../platform/pdf/types';
 import type { ReportError } from '../../services/crash-reports/report-error';
 import { StateHolder } from '../../state/state-holder';
-import { itemsText, responseText, type ContentSource, type PdfDocumentItem } from './content-source';
+import { itemsText, PDF_PAGE_SIZE, responseText, type ContentSource, type PdfDocumentItem } from './content-source';
 import { PdfDocumentOwner } from './pdf-document-owner';
 import { documentsOf, PDF_TEXTS as T, type PdfListState } from './pdf-list-state';
 
-export const PDF_PAGE_SIZE = 13;
 
 /** Looked up to tell a working connection from a radio that is merely on. */
 export const CONNECTIVITY_PROBE_HOST = 'example.com';

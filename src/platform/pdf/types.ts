@@ -56,7 +56,8 @@ export interface PdfHandle {
 export interface PdfRenderer {
   /**
    * Starts what opening `assetPath` soon will need (the renderer, its worker, the file's bytes),
-   * so that the opening waits less; holds nothing that has to be released.
+   * so that the opening waits less; holds nothing that has to be released. Several documents may
+   * be prepared at once (a page of a list); the bytes of the last few are kept until opened.
    */
   prepare(assetPath: string): void;
   /**

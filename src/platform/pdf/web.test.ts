@@ -43,6 +43,18 @@ describe('the browser PDF renderer', () => {
     expect(starts()).toBe(1);
   });
 
+  it('reads the documents of a list page side by side when prepared, each opening taking its own bytes once', async () => {
+    const { renderer, reads, opened } = setUp();
+    const page = Array.from({ length: 14 }, (_, i) => `doc-${i}.pdf`);
+    for (const path of page) renderer.prepare(path);
+    // The oldest beyond a page's worth is let go: its opening reads it itself.
+    expect(reads).toEqual(page);
+    for (const path of page) await renderer.openAsset(path);
+    await renderer.openAsset('doc-5.pdf');
+    expect(reads).toEqual([...page, 'doc-0.pdf', 'doc-5.pdf']);
+    expect(opened.slice(0, 3)).toEqual(['doc-0.pdf=doc-0.pdf', 'doc-1.pdf=doc-1.pdf', 'doc-2.pdf=doc-2.pdf']);
+  });
+
   it('reads again for a document other than the prepared one', async () => {
     const { renderer, reads } = setUp();
     renderer.prepare('a.pdf');

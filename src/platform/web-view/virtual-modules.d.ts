@@ -4,8 +4,6 @@ declare module 'virtual:content-manifest' {
   export default files;
   /** Pixel sizes of the shipped pictures, by asset path. */
   export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
-  /** Built copies of the dashboard's card pictures (modern formats, smaller widths), by asset path. */
-  export const pictureVariants: Readonly<
-    Record<string, readonly { readonly type: string; readonly files: readonly { readonly path: string; readonly width: number }[] }[]>
-  >;
+  /** Widths of the built copies of the dashboard's card pictures (modern formats), by asset path. */
+  export const pictureVariants: Readonly<Record<string, readonly number[]>>;
 }
