@@ -148,30 +148,35 @@ describe('the shipped PDF activity', () => {
     }
   });
 
-  test('on a phone on its side the page badge stays off the page, wherever the page is moved', async () => {
-    const page = await newPhonePage(browser, { viewport: { width: 740, height: 360 } });
-    await openFromDashboard(page);
-    await currentPageDrawn(page);
-    await page.getByRole('button', { name: 'Next' }).tap();
-    await currentPageDrawn(page);
-    const overlap = () =>
-      page.evaluate(() => {
-        const badge = document.querySelector('[data-testid="page-indicator"]').getBoundingClientRect();
-        const sheet = document.querySelector('[data-slot="0"] canvas').getBoundingClientRect();
-        const area = document.querySelector('[aria-roledescription="page viewer"]').getBoundingClientRect();
-        const x = Math.min(badge.right, sheet.right) - Math.max(badge.left, sheet.left);
-        const y = Math.min(badge.bottom, sheet.bottom) - Math.max(badge.top, sheet.top);
-        return { overlap: x > 0 && y > 0, sheetWidth: sheet.width, areaWidth: area.width };
-      });
-    const atTop = await overlap();
-    assert.equal(atTop.overlap, false, 'the badge covers the page at its top');
-    assert.ok(atTop.sheetWidth > atTop.areaWidth * 0.75, `the page is still read at nearly the width (${atTop.sheetWidth} of ${atTop.areaWidth})`);
-    // Moved up by the keys, the page's right edge passes where the badge is.
-    await page.locator('[aria-roledescription="page viewer"]').focus();
-    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
-    assert.equal((await overlap()).overlap, false, 'the badge covers the page moved up');
-    assert.deepEqual(unexpectedErrors(page), []);
-    await page.context().close();
+  test('on a phone on its side the page badge says the page after each turn, then gives the page its corner', async () => {
+    const opacity = (page) => page.evaluate(() => Number(getComputedStyle(document.querySelector('[data-testid="page-indicator"]')).opacity));
+    const sideways = await newPhonePage(browser, { viewport: { width: 740, height: 360 } });
+    await openFromDashboard(sideways);
+    await currentPageDrawn(sideways);
+    await sideways.getByRole('button', { name: 'Next' }).tap();
+    assert.equal(await indicator(sideways).textContent(), '2/8');
+    assert.ok((await opacity(sideways)) > 0.9, 'shown after the turn');
+    await sideways.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="page-indicator"]')).opacity) === 0, null, { timeout: 6000 });
+    // The page keeps the whole width it is read at.
+    const widths = await sideways.evaluate(() => [
+      document.querySelector('[data-slot="0"] [data-pdf-page]').getBoundingClientRect().width,
+      document.querySelector('[aria-label="Document pages"]').getBoundingClientRect().width,
+    ]);
+    assert.ok(widths[0] >= widths[1] - 17, `the page takes the width (${widths})`);
+    await sideways.getByRole('button', { name: 'Next' }).tap();
+    assert.equal(await indicator(sideways).textContent(), '3/8');
+    assert.ok((await opacity(sideways)) > 0.9, 'shown again after the next turn');
+    assert.deepEqual(unexpectedErrors(sideways), []);
+    await sideways.context().close();
+
+    // Upright, the page sits below it: it stays.
+    const upright = await newPhonePage(browser);
+    await openFromDashboard(upright);
+    await currentPageDrawn(upright);
+    await upright.getByRole('button', { name: 'Next' }).tap();
+    await upright.waitForTimeout(3000);
+    assert.equal(await opacity(upright), 1);
+    await upright.context().close();
   });
 
   test('Share offers the file under its name as a PDF', async () => {

@@ -38,32 +38,4 @@ describe('fitBox', () => {
     expect(box.width).toBeCloseTo(box.height);
     expect(Number.isFinite(box.fit)).toBe(true);
   });
-
-  describe('with the page badge in the top right corner', () => {
-    const badge = { width: 46, height: 28 };
-    const clear = (box: ReturnType<typeof fitBox>, area: { width: number }) =>
-      box.left + box.width <= area.width - badge.width + 1e-6 || box.top >= badge.height - 1e-6;
-
-    it.each([
-      { label: 'an A4 page in landscape', size: { width: 595, height: 842 }, area: { width: 740, height: 300 } },
-      { label: 'a landscape page in landscape', size: { width: 842, height: 595 }, area: { width: 740, height: 300 } },
-      { label: 'an A4 page in a square area', size: { width: 595, height: 842 }, area: { width: 400, height: 400 } },
-      { label: 'an A4 page in portrait', size: { width: 595, height: 842 }, area: { width: 360, height: 600 } },
-    ])('$label keeps clear of it, centred', ({ size, area }) => {
-      const box = fitBox(size, area, badge);
-      expect(clear(box, area)).toBe(true);
-      expect(box.left).toBeCloseTo((area.width - box.width) / 2);
-    });
-
-    it('leaves a page that is already clear of it as large as without it', () => {
-      const size = { width: 595, height: 842 };
-      expect(fitBox(size, AREA, badge)).toEqual(fitBox(size, AREA));
-    });
-
-    it('gives way to the page in an area too narrow for gutters', () => {
-      const narrow = { width: 80, height: 40 };
-      const size = { width: 595, height: 842 };
-      expect(fitBox(size, narrow, badge)).toEqual(fitBox(size, narrow));
-    });
-  });
 });

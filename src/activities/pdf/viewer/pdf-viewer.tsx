@@ -1,3 +1,4 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
@@ -20,6 +21,15 @@ export interface PdfViewerProps {
   readonly onPageChange?: (page: number) => void;
 }
 
+/**
+ * Where the page badge would cover the page (a page read at the width of a phone on its side), it says
+ * the page a while after each turn and then gives the page its corner. Two names of the same motion, so
+ * a new page starts it again without drawing the badge anew.
+ */
+const YIELD_MS = 2500;
+const yieldA = keyframes`0%, 70% { opacity: 1; } 100% { opacity: 0; }`;
+const yieldB = keyframes`from, 70% { opacity: 1; } to { opacity: 0; }`;
+
 /** Pages either side of the current one that stay drawn, ready for a swipe. */
 const NEIGHBOURS = 1;
 const SLIDE_MS = 220;
@@ -38,7 +48,7 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
   pageChanged.current = onPageChange;
   useEffect(() => pageChanged.current?.(page), [page]);
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
-  // The page badge's box: pages keep clear of it.
+  // The page badge's box, to know whether it covers the page.
   const [corner, setCorner] = useState({ width: 0, height: 0 });
   const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => new Map());
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
@@ -92,7 +102,7 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
 
   const box = (n: number) => {
     const size = sizes.get(n);
-    return size && area ? fitBox(size, area, corner) : undefined;
+    return size && area ? fitBox(size, area) : undefined;
   };
   const currentBox = box(page);
   // Kept by value: the box is computed afresh on every render.
@@ -160,6 +170,8 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
     if (n >= 1 && n <= count && (offset === 0 || drawn.has(page))) slots.push(n);
   }
   const sliding = slide.turn !== undefined;
+  const coversPage =
+    currentBox !== undefined && area !== undefined && currentBox.left + currentBox.width > area.width - corner.width && currentBox.top < corner.height;
 
   return (
     <Box onKeyDown={onKeyDown} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#e8e8e8' }}>
@@ -218,11 +230,14 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
             fontWeight: 400,
             zIndex: 1,
             pointerEvents: 'none',
-            // As wide as its widest label: pages kept clear of it do not change size from "9/14" to "10/14".
+            // As wide as its widest label, so whether it covers the page does not change from "9/14" to "10/14".
             minWidth: `${String(count).length * 2 + 1}ch`,
             textAlign: 'center',
             fontVariantNumeric: 'tabular-nums',
+            animation: coversPage ? `${page % 2 ? yieldA : yieldB} ${YIELD_MS}ms ease-in forwards` : 'none',
+            '@media (prefers-reduced-motion: reduce)': { animationTimingFunction: 'steps(1, end)' },
           }}
+          data-yields={coversPage ? '' : undefined}
         >
           {page}/{count}
         </Box>
