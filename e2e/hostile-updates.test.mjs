@@ -60,6 +60,14 @@ test('a broken update never leaves a dead app: the user is told, and the fixed b
       assert.equal(await isLive(page), false);
     });
 
+    await holds(TABLE, 'offline, the broken build still tells the user', async () => {
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByRole('alert').filter({ hasText: STUCK }).waitFor({ timeout: 30_000 });
+      assert.equal(await isLive(page), false);
+      await page.context().setOffline(false);
+    });
+
     await holds(TABLE, 'a fixed build published afterwards is taken at the next start, in a new window and by the stuck one', async () => {
       publish('fixed');
       // The user opens the app again: the browser finds the fixed build on the way in.

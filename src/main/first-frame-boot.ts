@@ -27,6 +27,11 @@ export const LONGEST_WAIT_MS = 3000;
 
 /** How long the app's code has, once asked for, to go live before its build counts as one that cannot start. */
 export const LIVE_DEADLINE_MS = 12_000;
+/**
+ * How long an error that escapes before the app is live gives it: such an error is most likely its
+ * start failing, and a user should not wait the whole deadline on a frame that does not answer.
+ */
+export const AFTER_ERROR_MS = 2000;
 
 /** How soon after a switch to another build the boot script may switch again (a loop guard). */
 export const SWITCH_GUARD_MS = 60_000;
@@ -44,6 +49,7 @@ export type BootWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'se
   readonly navigator?: { readonly serviceWorker?: BootServiceWorkers };
   readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
   readonly Date?: Pick<DateConstructor, 'now'>;
+  readonly addEventListener?: Window['addEventListener'];
   /** Where the browser reports its largest paints (Chromium), the picture's own paint is awaited. */
   readonly PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> &
     (new (callback: PerformanceObserverCallback) => Pick<PerformanceObserver, 'observe' | 'disconnect'>);
@@ -96,7 +102,10 @@ async function recover(win: BootWindow, workers: BootServiceWorkers, isLive: () 
   await registration.update().catch(() => undefined);
 }
 
-/** Gives the installed app `LIVE_DEADLINE_MS` to go live once its code has been asked for. */
+/**
+ * Gives the installed app `LIVE_DEADLINE_MS` to go live once its code has been asked for, and
+ * `AFTER_ERROR_MS` after an error that escapes before then.
+ */
 function watchTheStart(win: BootWindow, isLive: () => boolean, notice: HTMLElement): void {
   const workers = win.navigator?.serviceWorker;
   // Only an installed app has another build to switch to (and a frame that outlives a broken server).
@@ -106,9 +115,16 @@ function watchTheStart(win: BootWindow, isLive: () => boolean, notice: HTMLEleme
   workers.addEventListener('controllerchange', () => {
     if (!isLive()) win.location.reload?.();
   });
-  win.setTimeout(() => {
-    if (!isLive()) void recover(win, workers, isLive, notice).catch(() => undefined);
-  }, LIVE_DEADLINE_MS);
+  let looked = false;
+  const look = () => {
+    if (looked || isLive()) return;
+    looked = true;
+    void recover(win, workers, isLive, notice).catch(() => undefined);
+  };
+  win.setTimeout(look, LIVE_DEADLINE_MS);
+  const soon = () => void win.setTimeout(look, AFTER_ERROR_MS);
+  win.addEventListener?.('error', soon);
+  win.addEventListener?.('unhandledrejection', soon);
 }
 
 /**

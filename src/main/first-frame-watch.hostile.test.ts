@@ -4,7 +4,7 @@
 // the moment it is found.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holds } from '../../scripts/robustness/record.mjs';
-import { bootFirstFrame, LIVE_DEADLINE_MS, STUCK_NOTICE, SWITCH_GUARD_MS, type BootServiceWorkers, type BootWindow } from './first-frame-boot';
+import { AFTER_ERROR_MS, bootFirstFrame, LIVE_DEADLINE_MS, STUCK_NOTICE, SWITCH_GUARD_MS, type BootServiceWorkers, type BootWindow } from './first-frame-boot';
 
 const TABLE = 'Updates';
 
@@ -39,6 +39,8 @@ function serviceWorkers(options: { controlled?: boolean; waiting?: FakeWorker; i
 
 function boot(workers: ReturnType<typeof serviceWorkers>['workers'], storage = new Map<string, string>(), now = 1_000_000) {
   let reloads = 0;
+  // Where the page's uncaught errors surface (its own, so no case hears another's).
+  const errors = new EventTarget();
   const win: BootWindow = {
     // An address of a page starts the app at once: no picture to wait for.
     location: { hash: '#/about', reload: () => void (reloads += 1) },
@@ -49,11 +51,12 @@ function boot(workers: ReturnType<typeof serviceWorkers>['workers'], storage = n
     navigator: { serviceWorker: workers as unknown as BootServiceWorkers },
     sessionStorage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
     Date: { now: () => now },
+    addEventListener: (type: string, listener: EventListenerOrEventListenerObject) => errors.addEventListener(type, listener),
   };
   const script = document.createElement('script');
   script.setAttribute('data-entry', './_app/index.js');
   bootFirstFrame(win, script);
-  return { win, reloads: () => reloads };
+  return { win, errors, reloads: () => reloads };
 }
 
 const notice = () => document.querySelector('[role="alert"]')?.textContent ?? null;
@@ -147,6 +150,28 @@ describe('an installed build that does not go live', () => {
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
       expect([second.messages, notice()]).toEqual([[], STUCK_NOTICE]);
     });
+  });
+
+  it('an error before the app is live: looks after a moment, not the whole deadline', async () => {
+    await holds(TABLE, 'an error before the start is live brings the switch forward', async () => {
+      const fixed = new FakeWorker();
+      const { workers } = serviceWorkers({ waiting: fixed });
+      const { errors } = boot(workers);
+      errors.dispatchEvent(new Event('unhandledrejection'));
+      await vi.advanceTimersByTimeAsync(AFTER_ERROR_MS);
+      expect(fixed.messages).toEqual(SKIP);
+    });
+  });
+
+  it('an error in an app that goes live soon after changes nothing', async () => {
+    const fixed = new FakeWorker();
+    const { workers } = serviceWorkers({ waiting: fixed });
+    const { win, errors } = boot(workers);
+    errors.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(AFTER_ERROR_MS - 1);
+    win.firstFrameBoot!.live();
+    await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+    expect([fixed.messages, notice()]).toEqual([[], null]);
   });
 
   it('a page no service worker controls (not installed) is left alone', async () => {
