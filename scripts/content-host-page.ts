@@ -14,6 +14,7 @@ export function contentHostPage(compactHostScript: string, shipped: readonly str
     .replaceAll('__SHIPPED_FILES__', JSON.stringify(shipped).replace(/</g, '\\u003c'));
   return `<!doctype html>
 <html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <meta http-equiv="Content-Security-Policy" content="${contentHostPolicy()}">
 <meta name="referrer" content="no-referrer">
 <style>html,body{margin:0;height:100%;overflow:hidden}iframe{display:block;width:100%;height:100%;border:0}</style>
