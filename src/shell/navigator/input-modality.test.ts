@@ -18,6 +18,19 @@ describe('input modality', () => {
     expect([lastInputModality(), shown()]).toEqual(['pointer', 'pointer']);
   });
 
+  it('takes keys that write into a field for typing, not for keyboard use; Tab out of it is', () => {
+    releases.push(watchInputModality(document));
+    const field = document.body.appendChild(document.createElement('input'));
+    try {
+      for (const key of ['a', 'Enter', 'Backspace']) field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      expect(lastInputModality()).toBe('pointer');
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+      expect(lastInputModality()).toBe('keyboard');
+    } finally {
+      field.remove();
+    }
+  });
+
   it('keeps watching while any watcher is left, and stops with the last', () => {
     const first = watchInputModality(document);
     const second = watchInputModality(document);

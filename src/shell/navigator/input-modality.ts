@@ -27,6 +27,7 @@ function start(doc: Document): Watch {
     doc.documentElement.setAttribute(INPUT_MODALITY_ATTRIBUTE, modality);
   };
   const onKey = (event: KeyboardEvent) => {
+    if (isTyping(event)) return;
     lastKeyAt = event.timeStamp;
     set('keyboard');
   };
@@ -53,6 +54,18 @@ function start(doc: Document): Watch {
     },
   };
 }
+
+/**
+ * Keys that write into a field are no sign of keyboard navigation: a phone's on-screen keyboard
+ * sends them too. Tab out of a field is.
+ */
+function isTyping(event: KeyboardEvent): boolean {
+  const target = event.target as HTMLElement | null;
+  if (!target || event.key === 'Tab') return false;
+  return target.isContentEditable || target.tagName === 'TEXTAREA' || (target.tagName === 'INPUT' && !NOT_TYPED.has((target as HTMLInputElement).type));
+}
+
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'color', 'file', 'image']);
 
 /**
  * Follows the user's input modality in `doc` until the returned release is called. Every page
