@@ -52,9 +52,9 @@ describe.each(APPS)('the generated app $name', ({ name }) => {
   });
 
   it('passes the type check', async () => {
-    // The project's settings, over the app's folder alone.
+    // The project's settings, over the app's folder and the declarations of the build's virtual modules.
     const config = join(ROOT, 'src/apps', name, 'tsconfig.json');
-    writeFileSync(config, JSON.stringify({ extends: '../../../tsconfig.json', include: ['.'] }));
+    writeFileSync(config, JSON.stringify({ extends: '../../../tsconfig.json', include: ['.', '../../**/*.d.ts'] }));
     const tsc = promisify(execFile)(join(ROOT, 'node_modules/.bin/tsc'), ['--noEmit', '-p', config], { cwd: ROOT });
     const outcome = await tsc.then(
       () => '',
