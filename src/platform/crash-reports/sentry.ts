@@ -9,7 +9,6 @@
 // the SDK is initialised.
 import type { BrowserOptions, ErrorEvent, EventHint, Scope } from '@sentry/browser';
 import { afterFirstPaint } from '../clock/first-paint';
-import { errorKey, isConditionOfThePhone, reportBudget, scrubReport } from './report-guards';
 import type { CrashEvent, CrashNavigatorObserver, CrashReportClient, CrashReportOptions, CrashScope } from './types';
 
 /** The parts of the SDK the app calls. */
@@ -181,8 +180,26 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
 
   let started = false;
 
-  const start = async (options: BrowserOptions): Promise<Sdk> => {
-    const sentry = await loadSdk();
+  // The guards come with the SDK (nothing before it needs them), not with the first screen's code.
+  const start = async (unguarded: BrowserOptions, appBeforeSend: CrashReportOptions['beforeSend']): Promise<Sdk> => {
+    const [sentry, { errorKey, isConditionOfThePhone, reportBudget, scrubReport }] = await Promise.all([
+      loadSdk(),
+      import('./report-guards'),
+    ]);
+    const budget = reportBudget(settings.now ?? (() => Date.now()));
+    const options: BrowserOptions = {
+      ...unguarded,
+      // Around the app's hook, which sees every event it is given: conditions of the phone and reports
+      // past the budget are not sent, and what is sent carries no query of any address.
+      beforeSend: (event, hint) => {
+        if (isConditionOfThePhone(hint?.originalException)) return null;
+        if (!budget(errorKey(event))) return null;
+        const tagged = appBeforeSend(event as unknown as CrashEvent, appHintOf(hint));
+        return tagged && (scrubReport(tagged) as unknown as ErrorEvent);
+      },
+      // Kept scrubbed from the start: a breadcrumb lives on in memory until a report takes it.
+      beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
+    };
     const later: Integration[] = [];
     const client = sentry.getClient ? staged(options, later, sentry) : { ...options, integrations: oneSessionPerVisit(sentry) };
     if (settings.native) await initNative(sentry, client, settings.loadNativeSdk ?? loadCapacitorSdk);
@@ -199,28 +216,16 @@ export function createSentryCrashReportClient(settings: SentryClientSettings = {
     async initialise(configureOptions, appRunner) {
       const record: CrashReportOptions = { dsn: '', release: '', beforeSend: (event) => event };
       configureOptions(record);
-      const appBeforeSend = record.beforeSend;
-      const budget = reportBudget(settings.now ?? (() => Date.now()));
       const options: BrowserOptions = {
         dsn: record.dsn,
         release: record.release,
-        // Around the app's hook, which sees every event it is given: conditions of the phone and reports
-        // past the budget are not sent, and what is sent carries no query of any address.
-        beforeSend: (event, hint) => {
-          if (isConditionOfThePhone(hint?.originalException)) return null;
-          if (!budget(errorKey(event))) return null;
-          const tagged = appBeforeSend(event as unknown as CrashEvent, appHintOf(hint));
-          return tagged && (scrubReport(tagged) as unknown as ErrorEvent);
-        },
-        // Kept scrubbed from the start: a breadcrumb lives on in memory until a report takes it.
-        beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
         integrations: withoutAppHandledIntegrations,
         ...(settings.transport ? { transport: settings.transport } : {}),
       };
       const startOnce = () => {
         if (started) return;
         started = true;
-        void start(options).then(
+        void start(options, record.beforeSend).then(
           (sentry) => queue.settle(sentry),
           // A client that cannot start is its own business: reports are dropped, nothing retries,
           // and nothing waiting for a report is left hanging.
