@@ -249,9 +249,10 @@ async function build() {
   plan.drawRectangle({ x: gx - 4, y: gy - 4, width: gw + 8, height: gh + 8, color: rgb(0.55, 0.42, 0.31) });
   plan.drawRectangle({ x: gx, y: gy, width: gw, height: gh, color: rgb(0.42, 0.3, 0.21) });
   const cells = [
+    // The tallest (rosemary, dill) at the back, where they shade nothing.
     ['Rosemary', 0, 1, 2, 1, rgb(0.36, 0.55, 0.45)],
-    ['Sage', 2, 1, 1, 1, rgb(0.56, 0.68, 0.6)],
-    ['Dill', 0, 0, 1, 1, rgb(0.55, 0.72, 0.35)],
+    ['Dill', 2, 1, 1, 1, rgb(0.47, 0.62, 0.3)],
+    ['Sage', 0, 0, 1, 1, rgb(0.45, 0.58, 0.5)],
     ['Basil', 1, 0, 1, 1, rgb(0.24, 0.6, 0.37)],
     ['Parsley', 2, 0, 1, 1, rgb(0.18, 0.49, 0.31)],
   ];
@@ -262,7 +263,8 @@ async function build() {
     const y = gy + (cy + 1) * ch + 4;
     plan.drawRectangle({ x, y, width: sw * cw - 8, height: sh * ch - 8, color: colour });
     for (let i = 0; i < 5 * sw; i++) {
-      plan.drawCircle({ x: x + 12 + ((i * 23) % (sw * cw - 24)), y: y + 12 + ((i * 17) % (sh * ch - 30)), size: 4, color: rgb(1, 1, 1), opacity: 0.18 });
+      // Leaves kept above the label, so the name reads clearly.
+      plan.drawCircle({ x: x + 12 + ((i * 23) % (sw * cw - 24)), y: y + 24 + ((i * 17) % (sh * ch - 40)), size: 4, color: rgb(1, 1, 1), opacity: 0.18 });
     }
     plan.drawText(name, { x: x + 6, y: y + 6, size: 9, font: fonts.bold, color: rgb(1, 1, 1) });
   }
@@ -274,7 +276,8 @@ async function build() {
   front.forEach(([name, colour], i) => {
     const x = gx + i * cw + 4;
     plan.drawRectangle({ x, y: gy + 4, width: cw - 8, height: ch - 8, color: colour });
-    if (i === 2) plan.drawEllipse({ x: x + (cw - 8) / 2, y: gy + 4 + (ch - 8) / 2, xScale: 22, yScale: 18, borderColor: rgb(0.8, 0.45, 0.27), borderWidth: 3 });
+    // The pot sits above its label.
+    if (i === 2) plan.drawEllipse({ x: x + (cw - 8) / 2, y: gy + 37, xScale: 22, yScale: 12, borderColor: rgb(0.8, 0.45, 0.27), borderWidth: 3 });
     plan.drawText(name, { x: x + 6, y: gy + 10, size: 9, font: fonts.bold, color: rgb(1, 1, 1) });
   });
   plan.drawText('back (north)', { x: gx, y: gy + gh + 10, size: 8, font: fonts.italic, color: MUTED });
