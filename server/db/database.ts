@@ -1,44 +1,16 @@
 // One face for the two databases the server runs on: PGlite in a local folder, or a PostgreSQL server.
 // Both take the same SQL text with $n parameters; nothing from a request is ever part of the text.
-import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { openEmbedded } from './embedded.ts';
+import type { Database, Queryable } from './types.ts';
 
-/** What runs SQL: the database itself or one transaction of it. */
-export interface Queryable {
-  query<Row>(sql: string, params?: readonly unknown[]): Promise<Row[]>;
-  /** Statements without parameters, several at once (the migrations). */
-  exec(sql: string): Promise<void>;
-}
-
-export interface Database extends Queryable {
-  readonly kind: 'embedded' | 'postgresql';
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
-  close(): Promise<void>;
-}
+export type { Database, Queryable } from './types.ts';
 
 export type DatabaseChoice = { readonly databaseUrl: string } | { readonly dataDir: string | undefined };
 
+/** PostgreSQL at `databaseUrl`, or PGlite in `dataDir` (in memory when that is undefined: tests). */
 export async function openDatabase(choice: DatabaseChoice): Promise<Database> {
   return 'databaseUrl' in choice ? openPostgres(choice.databaseUrl) : openEmbedded(choice.dataDir);
-}
-
-/** PGlite in `dataDir`, or in memory when none is given (tests). */
-async function openEmbedded(dataDir: string | undefined): Promise<Database> {
-  const db = await PGlite.create(dataDir);
-  const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
-    async query<Row>(sql: string, params: readonly unknown[] = []) {
-      return (await q.query<Row>(sql, [...params])).rows;
-    },
-    async exec(sql: string) {
-      await q.exec(sql);
-    },
-  });
-  return {
-    kind: 'embedded',
-    ...wrap(db),
-    transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    close: () => db.close(),
-  };
 }
 
 async function openPostgres(databaseUrl: string): Promise<Database> {
