@@ -63,23 +63,21 @@ export async function openEmbedded(dataDir: string | undefined): Promise<Databas
     exec: async (sql: string) => void (await call('exec', sql)),
   };
 
-  let transaction: Promise<unknown> | undefined;
-  const outsideTransaction = async () => {
-    while (transaction) await transaction.catch(() => undefined);
-  };
+  // Every statement waits for the transactions asked for before it; one asked for while statements are
+  // on their way starts after them, since the thread takes messages in order.
+  let gate: Promise<unknown> = Promise.resolve();
   return {
     kind: 'embedded',
     async query<Row>(sql: string, params?: readonly unknown[]) {
-      await outsideTransaction();
+      await gate;
       return direct.query<Row>(sql, params);
     },
     async exec(sql: string) {
-      await outsideTransaction();
+      await gate;
       return direct.exec(sql);
     },
-    async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-      await outsideTransaction();
-      const run = (async () => {
+    transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+      const run = gate.then(async () => {
         await direct.exec('BEGIN');
         try {
           const result = await work(direct);
@@ -89,16 +87,12 @@ export async function openEmbedded(dataDir: string | undefined): Promise<Databas
           await direct.exec('ROLLBACK').catch(() => undefined);
           throw error;
         }
-      })();
-      transaction = run;
-      try {
-        return await run;
-      } finally {
-        if (transaction === run) transaction = undefined;
-      }
+      });
+      gate = run.catch(() => undefined);
+      return run;
     },
     async close() {
-      await outsideTransaction();
+      await gate;
       try {
         await call('close');
       } finally {
