@@ -70,7 +70,6 @@ export function TermsPage({ url, about }: TermsPageProps) {
             title={definition.title}
             probe={platform.remotePages}
             clock={platform.clock}
-            readAsset={(path) => platform.assets.readText(path)}
             onLoadError={onLoadError}
             onLoadingChange={setLoading}
           />
