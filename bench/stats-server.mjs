@@ -3,13 +3,14 @@
 // HTTP server answering a fixed JSON on the same machine in the same run (the floor). Every server is a
 // process of its own on loopback; the load comes from autocannon in this process.
 //
+// Each server's ratios are to a floor measured just before it.
 // Run:  node bench/stats-server.mjs   (SECONDS=5 per figure; PostgreSQL from DATABASE_URL, else a
 //       throw-away cluster when Debian's postgresql is installed, else that row is skipped)
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { postgresBin, startCluster } from '../server/testing/postgres-cluster.mjs';
@@ -100,19 +101,33 @@ async function measureServer(env) {
   }
 }
 
-const rows = [];
-const floor = await startProcess(['-e', FLOOR], {});
-try {
-  rows.push({ name: 'floor (bare Node HTTP, fixed JSON)', kind: 'ping', ...(await load(`${floor.url}/v3/ping/`)) });
-} finally {
-  await floor.stop();
+/**
+ * The floor, measured again before each server: on a machine shared with other work the rate moves
+ * between figures, and each ratio is taken against the floor measured next to it.
+ */
+async function measureFloor() {
+  const floor = await startProcess(['-e', FLOOR], {});
+  try {
+    return await load(`${floor.url}/v3/ping/`);
+  } finally {
+    await floor.stop();
+  }
 }
-const floorRate = rows[0].rate;
+
+const rows = [];
+async function measure(name, env) {
+  const floor = await measureFloor();
+  const server = await measureServer(env);
+  rows.push(
+    { name: 'floor (bare Node HTTP, fixed JSON)', kind: 'ping', ...floor },
+    { name, kind: 'ping', ...server.ping, floor: floor.rate },
+    { name, kind: 'event', ...server.event, floor: floor.rate },
+  );
+}
 
 const folder = mkdtempSync(join(tmpdir(), 'stats-bench-'));
 try {
-  const embedded = await measureServer({ STATS_DATA_DIR: folder, DATABASE_URL: '' });
-  rows.push({ name: 'embedded (PGlite)', kind: 'ping', ...embedded.ping }, { name: 'embedded (PGlite)', kind: 'event', ...embedded.event });
+  await measure('embedded (PGlite)', { STATS_DATA_DIR: folder, DATABASE_URL: '' });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
@@ -126,8 +141,7 @@ if (!databaseUrl && postgresBin()) {
 if (databaseUrl) {
   const folder = mkdtempSync(join(tmpdir(), 'stats-bench-'));
   try {
-    const pg = await measureServer({ STATS_DATA_DIR: folder, DATABASE_URL: databaseUrl });
-    rows.push({ name: 'PostgreSQL', kind: 'ping', ...pg.ping }, { name: 'PostgreSQL', kind: 'event', ...pg.event });
+    await measure('PostgreSQL', { STATS_DATA_DIR: folder, DATABASE_URL: databaseUrl });
   } finally {
     rmSync(folder, { recursive: true, force: true });
     cluster?.stop();
@@ -136,12 +150,12 @@ if (databaseUrl) {
   console.log('PostgreSQL: skipped (no DATABASE_URL and no postgresql installed)');
 }
 
-console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure, loopback`);
+console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure, loopback, load average ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
 console.log('server                               kind     req/s     p50     p99   of floor');
 for (const row of rows) {
-  const ratio = row.rate / floorRate;
+  const ratio = row.floor ? row.rate / row.floor : 1;
   const met = ratio >= AIM[row.kind] && row.p99 < AIM.p99;
-  const aim = row.name.startsWith('floor') ? '' : `(aim: >= ${AIM[row.kind]} of floor, p99 < ${AIM.p99} ms: ${met ? 'met' : 'missed'})`;
+  const aim = !row.floor ? '' : `(aim: >= ${AIM[row.kind]} of floor, p99 < ${AIM.p99} ms: ${met ? 'met' : 'missed'})`;
   console.log(
     `${row.name.padEnd(36)} ${row.kind.padEnd(6)} ${Math.round(row.rate).toString().padStart(7)} ${`${row.p50} ms`.padStart(7)} ${`${row.p99} ms`.padStart(7)}   ${ratio.toFixed(2).padStart(6)}   ${aim}`,
   );
