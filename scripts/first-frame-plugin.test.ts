@@ -34,6 +34,11 @@ describe('the page with its first frame', () => {
     );
   });
 
+  it('names the recovery script, which no first screen loads, on the boot script', () => {
+    const withRecovery = rewritePage(BUILT, { markup: '', bootFile: '_app/first-frame-E.js', recoveryFile: '_app/first-frame-recover-F.js', styleOf });
+    expect(withRecovery.html).toMatch(/<script defer src="\.\/_app\/first-frame-E\.js" [^>]*data-recover="\.\/_app\/first-frame-recover-F\.js"><\/script>/);
+  });
+
   it('refuses a page without an entry script or an empty root', () => {
     const options = { markup: '', bootFile: 'b.js', styleOf };
     expect(() => rewritePage(BUILT.replace(/<script[^>]*><\/script>/, ''), options)).toThrow(/no entry script/);

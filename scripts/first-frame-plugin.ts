@@ -6,17 +6,28 @@ import type { AppPackage } from '../src/definition/app-package.ts';
 import { facesOf, fontFilesFor } from './first-frame-fonts.ts';
 
 const BOOT_SOURCE = 'src/main/first-frame-boot.ts';
+const RECOVERY_SOURCE = 'src/main/first-frame-recovery.ts';
 const MARKUP_MODULE = '/src/main/first-frame-markup.tsx';
 
-/** The boot script as the page gets it: a minified plain script that runs itself. */
-export async function bootScript(source: string): Promise<string> {
-  const { code } = await transformWithOxc(source, 'first-frame-boot.ts', { lang: 'ts' });
+/** `source` as a minified plain script that runs `call` (a call of one of its functions) once. */
+async function plainScript(source: string, file: string, call: string): Promise<string> {
+  const { code } = await transformWithOxc(source, file, { lang: 'ts' });
   // A plain script has no exports: the functions stay local to one call.
   const body = code.replace(/^export\s+(?=(?:async\s+)?function|const|let|class)/gm, '').replace(/^export\s*\{[^}]*\};?\s*$/gm, '');
-  if (/^\s*(?:import|export)\b/m.test(body)) throw new Error(`${BOOT_SOURCE} must stay free of imports and exports`);
-  const wrapped = `(function () {\n${body}\nbootFirstFrame(window, document.currentScript);\n})();\n`;
-  const result = await minify('first-frame-boot.js', wrapped, { compress: true, mangle: true });
+  if (/^\s*(?:import|export)\b/m.test(body)) throw new Error(`${file} must stay free of imports and exports`);
+  const wrapped = `(function () {\n${body}\n${call};\n})();\n`;
+  const result = await minify(file.replace(/^.*\//, '').replace(/\.ts$/, '.js'), wrapped, { compress: true, mangle: true });
   return result.code;
+}
+
+/** The boot script as the page gets it: a minified plain script that runs itself. */
+export function bootScript(source: string): Promise<string> {
+  return plainScript(source, BOOT_SOURCE, 'bootFirstFrame(window, document.currentScript)');
+}
+
+/** The recovery of a build that cannot start, as the boot script fetches it: a plain script too. */
+export function recoveryScript(source: string): Promise<string> {
+  return plainScript(source, RECOVERY_SOURCE, 'void recoverTheStart(window).catch(function () {})');
 }
 
 /** Relative `url(...)`s of a style sheet in `cssDir`, rewritten for a page one folder up. */
@@ -40,7 +51,18 @@ interface Rewritten {
  */
 export function rewritePage(
   html: string,
-  { markup, bootFile, styleOf }: { readonly markup: string; readonly bootFile: string; readonly styleOf: (href: string) => string | undefined },
+  {
+    markup,
+    bootFile,
+    recoveryFile,
+    styleOf,
+  }: {
+    readonly markup: string;
+    readonly bootFile: string;
+    /** Fetched by the boot script only when an installed app does not go live. */
+    readonly recoveryFile?: string;
+    readonly styleOf: (href: string) => string | undefined;
+  },
 ): Rewritten {
   let entry: string | undefined;
   const preloads: string[] = [];
@@ -58,7 +80,8 @@ export function rewritePage(
     return css === undefined ? whole : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
   });
   const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  const boot = `<script defer src="./${bootFile}" data-entry="${attr(entry)}" data-preload="${attr(preloads.join(' '))}"></script>`;
+  const recover = recoveryFile ? ` data-recover="./${attr(recoveryFile)}"` : '';
+  const boot = `<script defer src="./${bootFile}" data-entry="${attr(entry)}" data-preload="${attr(preloads.join(' '))}"${recover}></script>`;
   out = out.replace(/\s*<\/head>/, `\n    ${boot}\n  </head>`);
   if (!out.includes('<div id="root"></div>')) throw new Error('The page has no empty #root for the first frame');
   out = out.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
@@ -96,6 +119,7 @@ async function renderMarkup(root: string, app: AppPackage, sourcePlugins: readon
  */
 export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: () => readonly Plugin[]): Plugin {
   let bootFile = '';
+  let recoveryFile = '';
   let markup = '';
   let mode = 'production';
   return {
@@ -108,6 +132,9 @@ export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: (
       const boot = await bootScript(readFileSync(join(root, BOOT_SOURCE), 'utf8'));
       bootFile = `_app/first-frame-${createHash('sha256').update(boot).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName: bootFile, source: boot });
+      const recovery = await recoveryScript(readFileSync(join(root, RECOVERY_SOURCE), 'utf8'));
+      recoveryFile = `_app/first-frame-recover-${createHash('sha256').update(recovery).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: recoveryFile, source: recovery });
       markup = await renderMarkup(root, app, sourcePlugins(), mode);
     },
     transformIndexHtml: {
@@ -123,7 +150,7 @@ export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: (
           const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
           return rebaseCssUrls(css, dir);
         };
-        return withFontPreloads(rewritePage(html, { markup, bootFile, styleOf }).html, markup);
+        return withFontPreloads(rewritePage(html, { markup, bootFile, recoveryFile, styleOf }).html, markup);
       },
     },
   };

@@ -14,6 +14,7 @@ export interface FirstFrameBoot {
   stop(): void;
   /** The app is live: the watch on its start stands down. */
   live(): void;
+  readonly isLive: boolean;
 }
 
 declare global {
@@ -33,22 +34,16 @@ export const LIVE_DEADLINE_MS = 12_000;
  */
 export const AFTER_ERROR_MS = 2000;
 
-/** How soon after a switch to another build the boot script may switch again (a loop guard). */
-export const SWITCH_GUARD_MS = 60_000;
-const SWITCHED_AT_KEY = 'firstFrameBoot.switchedAt';
-
-/** What the user is told while the installed build cannot start. */
-export const STUCK_NOTICE = 'The app could not start. It will restart by itself once a working version is downloaded.';
+/** The id of the notice the recovery script shows while the installed build cannot start. */
+export const STUCK_NOTICE_ID = 'first-frame-stuck';
 
 /** The parts of the service worker API the watch uses. */
-export type BootServiceWorkers = Pick<ServiceWorkerContainer, 'controller' | 'getRegistration' | 'addEventListener'>;
+export type BootServiceWorkers = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
 
 /** The parts of the window the boot script uses. */
 export type BootWindow = Pick<Window, 'document' | 'requestAnimationFrame' | 'setTimeout' | 'firstFrameBoot'> & {
   readonly location: Pick<Location, 'hash'> & Partial<Pick<Location, 'reload'>>;
   readonly navigator?: { readonly serviceWorker?: BootServiceWorkers };
-  readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
-  readonly Date?: Pick<DateConstructor, 'now'>;
   readonly addEventListener?: Window['addEventListener'];
   /** Where the browser reports its largest paints (Chromium), the picture's own paint is awaited. */
   readonly PerformanceObserver?: Pick<typeof PerformanceObserver, 'supportedEntryTypes'> &
@@ -68,48 +63,15 @@ function decoded(picture: HTMLImageElement): Promise<void> {
   });
 }
 
-/** Whether the page switched builds a moment ago (storage that cannot be used counts as no). */
-function switchedLately(win: BootWindow): boolean {
-  try {
-    const now = win.Date?.now() ?? 0;
-    const last = Number(win.sessionStorage?.getItem(SWITCHED_AT_KEY));
-    if (last > 0 && now - last < SWITCH_GUARD_MS) return true;
-    win.sessionStorage?.setItem(SWITCHED_AT_KEY, String(now));
-  } catch {
-    // Without storage there is no guard; each switch still needs a newer build than the last one.
-  }
-  return false;
-}
-
-/**
- * The app did not go live in time: its build cannot start. Takes the newest build the service worker
- * has downloaded (a fixed one, waiting behind the broken one), once; when there is none, tells the
- * user, looks for one and takes it as soon as it is found. (The build before the broken one cannot
- * be gone back to: the worker replaced its files when the update took over.)
- */
-async function recover(win: BootWindow, workers: BootServiceWorkers, isLive: () => boolean, notice: HTMLElement): Promise<void> {
-  const registration = await workers.getRegistration();
-  if (!registration || isLive()) return;
-  const takeNewest = () => {
-    const next = registration.installing ?? registration.waiting;
-    if (!next || isLive() || switchedLately(win)) return false;
-    next.postMessage({ type: 'SKIP_WAITING' });
-    return true;
-  };
-  if (takeNewest()) return;
-  win.document.body.appendChild(notice);
-  registration.addEventListener('updatefound', takeNewest);
-  await registration.update().catch(() => undefined);
-}
-
 /**
  * Gives the installed app `LIVE_DEADLINE_MS` to go live once its code has been asked for, and
- * `AFTER_ERROR_MS` after an error that escapes before then.
+ * `AFTER_ERROR_MS` after an error that escapes before then; past that, its build counts as one that
+ * cannot start and the recovery script (`data-recover`, fetched only then) looks for a build that can.
  */
-function watchTheStart(win: BootWindow, isLive: () => boolean, notice: HTMLElement): void {
+function watchTheStart(win: BootWindow, isLive: () => boolean, recovery: string | null | undefined): void {
   const workers = win.navigator?.serviceWorker;
   // Only an installed app has another build to switch to (and a frame that outlives a broken server).
-  if (!workers?.controller) return;
+  if (!workers?.controller || !recovery) return;
   // Another build took over (this window's switch, or another window's): a page that is not live
   // starts again in it.
   workers.addEventListener('controllerchange', () => {
@@ -119,7 +81,9 @@ function watchTheStart(win: BootWindow, isLive: () => boolean, notice: HTMLEleme
   const look = () => {
     if (looked || isLive()) return;
     looked = true;
-    void recover(win, workers, isLive, notice).catch(() => undefined);
+    const script = win.document.createElement('script');
+    script.src = recovery;
+    win.document.head.appendChild(script);
   };
   win.setTimeout(look, LIVE_DEADLINE_MS);
   const soon = () => void win.setTimeout(look, AFTER_ERROR_MS);
@@ -142,17 +106,15 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
   };
   doc.addEventListener('click', onClick, true);
   let isLive = false;
-  const notice = doc.createElement('div');
-  notice.setAttribute('role', 'alert');
-  notice.style.cssText =
-    'position:fixed;left:8px;right:8px;bottom:8px;z-index:9;padding:14px 16px;border-radius:4px;background:#323232;color:#fff;font:14px/20px Roboto,Arial,sans-serif';
-  notice.textContent = STUCK_NOTICE;
   win.firstFrameBoot = {
     taps,
     stop: () => doc.removeEventListener('click', onClick, true),
     live: () => {
       isLive = true;
-      notice.remove();
+      doc.getElementById(STUCK_NOTICE_ID)?.remove();
+    },
+    get isLive() {
+      return isLive;
     },
   };
 
@@ -175,7 +137,7 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
     app.crossOrigin = '';
     app.src = entry;
     doc.head.appendChild(app);
-    watchTheStart(win, () => isLive, notice);
+    watchTheStart(win, () => isLive, script?.getAttribute('data-recover'));
   };
   const picture = doc.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
   const Observer = win.PerformanceObserver;

@@ -1,12 +1,14 @@
 // Hostile-input table "Updates": an installed build that cannot start (an update whose code fails at
-// load) never leaves the user on a frame that does not answer. The boot script sees the app not go live,
-// takes the newest build the service worker holds, once, and otherwise says so and takes the next one
-// the moment it is found.
+// load) never leaves the user on a frame that does not answer. The boot script sees the app not go live
+// and fetches the recovery script, which takes the newest build the service worker holds, once, and
+// otherwise says so and takes the next one the moment it is found.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holds } from '../../scripts/robustness/record.mjs';
-import { AFTER_ERROR_MS, bootFirstFrame, LIVE_DEADLINE_MS, STUCK_NOTICE, SWITCH_GUARD_MS, type BootServiceWorkers, type BootWindow } from './first-frame-boot';
+import { AFTER_ERROR_MS, bootFirstFrame, LIVE_DEADLINE_MS, type BootServiceWorkers, type BootWindow } from './first-frame-boot';
+import { recoverTheStart, STUCK_NOTICE, SWITCH_GUARD_MS, type RecoveryWindow } from './first-frame-recovery';
 
 const TABLE = 'Updates';
+const RECOVERY = './_app/first-frame-recover-T.js';
 
 class FakeWorker {
   readonly messages: unknown[] = [];
@@ -17,7 +19,6 @@ class FakeWorker {
 
 /** A registration whose workers the test sets, and a container that reports a change of worker by hand. */
 function serviceWorkers(options: { controlled?: boolean; waiting?: FakeWorker; installing?: FakeWorker } = {}) {
-  const events = new EventTarget();
   const registration = Object.assign(new EventTarget(), {
     waiting: options.waiting ?? null,
     installing: options.installing ?? null,
@@ -26,17 +27,19 @@ function serviceWorkers(options: { controlled?: boolean; waiting?: FakeWorker; i
       registration.updates += 1;
     },
   });
-  const workers = Object.assign(events, {
+  const workers = Object.assign(new EventTarget(), {
     controller: options.controlled === false ? null : ({} as ServiceWorker),
-    lookups: 0,
     async getRegistration() {
-      workers.lookups += 1;
       return registration as unknown as ServiceWorkerRegistration;
     },
   });
   return { workers, registration };
 }
 
+/**
+ * The boot script on a page of an installed app; `recovered()` runs the recovery script as the browser
+ * would once the boot script has added it (jsdom fetches no script), and tells whether it was added.
+ */
 function boot(workers: ReturnType<typeof serviceWorkers>['workers'], storage = new Map<string, string>(), now = 1_000_000) {
   let reloads = 0;
   // Where the page's uncaught errors surface (its own, so no case hears another's).
@@ -49,14 +52,27 @@ function boot(workers: ReturnType<typeof serviceWorkers>['workers'], storage = n
     setTimeout: ((handler: () => void, ms?: number) => setTimeout(handler, ms)) as unknown as Window['setTimeout'],
     firstFrameBoot: undefined,
     navigator: { serviceWorker: workers as unknown as BootServiceWorkers },
-    sessionStorage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
-    Date: { now: () => now },
     addEventListener: (type: string, listener: EventListenerOrEventListenerObject) => errors.addEventListener(type, listener),
   };
   const script = document.createElement('script');
   script.setAttribute('data-entry', './_app/index.js');
+  script.setAttribute('data-recover', RECOVERY);
   bootFirstFrame(win, script);
-  return { win, errors, reloads: () => reloads };
+  const recoveryWindow: RecoveryWindow = {
+    document,
+    get firstFrameBoot() {
+      return win.firstFrameBoot;
+    },
+    navigator: { serviceWorker: workers },
+    sessionStorage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+    Date: { now: () => now },
+  };
+  const recovered = async () => {
+    if (!document.head.querySelector(`script[src="${RECOVERY}"]`)) return false;
+    await recoverTheStart(recoveryWindow);
+    return true;
+  };
+  return { win, errors, recovered, reloads: () => reloads };
 }
 
 const notice = () => document.querySelector('[role="alert"]')?.textContent ?? null;
@@ -73,13 +89,13 @@ describe('an installed build that does not go live', () => {
   it('goes live in time: nothing happens', async () => {
     await holds(TABLE, 'a build that goes live is left alone', async () => {
       const { workers } = serviceWorkers({ waiting: new FakeWorker() });
-      const { win, reloads } = boot(workers);
+      const { win, recovered, reloads } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS - 1);
       win.firstFrameBoot!.live();
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
       // A build applied later is the update offer's to take (it reloads when the user says so).
       workers.dispatchEvent(new Event('controllerchange'));
-      expect([workers.lookups, notice(), reloads()]).toEqual([0, null, 0]);
+      expect([await recovered(), notice(), reloads()]).toEqual([false, null, 0]);
     });
   });
 
@@ -90,8 +106,9 @@ describe('an installed build that does not go live', () => {
     await holds(TABLE, `takes ${label}`, async () => {
       const fixed = new FakeWorker();
       const { workers } = serviceWorkers({ [where]: fixed });
-      const { reloads } = boot(workers);
+      const { recovered, reloads } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      expect(await recovered()).toBe(true);
       expect(fixed.messages).toEqual(SKIP);
       expect(reloads()).toBe(0);
       workers.dispatchEvent(new Event('controllerchange'));
@@ -102,8 +119,9 @@ describe('an installed build that does not go live', () => {
   it('with no other build: tells the user, looks for one, and takes it the moment it is found', async () => {
     await holds(TABLE, 'no other build: the user is told, and the next build found is taken', async () => {
       const { workers, registration } = serviceWorkers();
-      const { reloads } = boot(workers);
+      const { recovered, reloads } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      await recovered();
       expect([notice(), registration.updates]).toEqual([STUCK_NOTICE, 1]);
 
       const fixed = new FakeWorker();
@@ -118,8 +136,9 @@ describe('an installed build that does not go live', () => {
   it('a page that has not gone live starts again in a build another window took', async () => {
     await holds(TABLE, 'a stuck page follows the build another window took', async () => {
       const { workers } = serviceWorkers();
-      const { reloads } = boot(workers);
+      const { recovered, reloads } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      await recovered();
       workers.dispatchEvent(new Event('controllerchange'));
       expect(reloads()).toBe(1);
     });
@@ -128,8 +147,9 @@ describe('an installed build that does not go live', () => {
   it('a build that goes live late takes the notice away', async () => {
     await holds(TABLE, 'a late start takes the notice away', async () => {
       const { workers } = serviceWorkers();
-      const { win } = boot(workers);
+      const { win, recovered } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      await recovered();
       expect(notice()).toBe(STUCK_NOTICE);
       win.firstFrameBoot!.live();
       expect(notice()).toBeNull();
@@ -140,46 +160,47 @@ describe('an installed build that does not go live', () => {
     await holds(TABLE, 'no reload loop', async () => {
       const storage = new Map<string, string>();
       const first = new FakeWorker();
-      boot(serviceWorkers({ waiting: first }).workers, storage, 1_000_000);
+      const once = boot(serviceWorkers({ waiting: first }).workers, storage, 1_000_000);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      await once.recovered();
       expect(first.messages).toEqual(SKIP);
 
+      document.head.innerHTML = '';
       document.body.innerHTML = '<div id="root"></div>';
       const second = new FakeWorker();
-      boot(serviceWorkers({ waiting: second }).workers, storage, 1_000_000 + SWITCH_GUARD_MS - 1);
+      const again = boot(serviceWorkers({ waiting: second }).workers, storage, 1_000_000 + SWITCH_GUARD_MS - 1);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
+      await again.recovered();
       expect([second.messages, notice()]).toEqual([[], STUCK_NOTICE]);
     });
   });
 
   it('an error before the app is live: looks after a moment, not the whole deadline', async () => {
-    await holds(TABLE, 'an error before the start is live brings the switch forward', async () => {
-      const fixed = new FakeWorker();
-      const { workers } = serviceWorkers({ waiting: fixed });
-      const { errors } = boot(workers);
+    await holds(TABLE, 'an error before the start is live brings the look forward', async () => {
+      const { workers } = serviceWorkers({ waiting: new FakeWorker() });
+      const { errors, recovered } = boot(workers);
       errors.dispatchEvent(new Event('unhandledrejection'));
       await vi.advanceTimersByTimeAsync(AFTER_ERROR_MS);
-      expect(fixed.messages).toEqual(SKIP);
+      expect(await recovered()).toBe(true);
     });
   });
 
   it('an error in an app that goes live soon after changes nothing', async () => {
-    const fixed = new FakeWorker();
-    const { workers } = serviceWorkers({ waiting: fixed });
-    const { win, errors } = boot(workers);
+    const { workers } = serviceWorkers({ waiting: new FakeWorker() });
+    const { win, errors, recovered } = boot(workers);
     errors.dispatchEvent(new Event('error'));
     await vi.advanceTimersByTimeAsync(AFTER_ERROR_MS - 1);
     win.firstFrameBoot!.live();
     await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
-    expect([fixed.messages, notice()]).toEqual([[], null]);
+    expect(await recovered()).toBe(false);
   });
 
   it('a page no service worker controls (not installed) is left alone', async () => {
     await holds(TABLE, 'a page that is not installed is left alone', async () => {
       const { workers } = serviceWorkers({ controlled: false, waiting: new FakeWorker() });
-      boot(workers);
+      const { recovered } = boot(workers);
       await vi.advanceTimersByTimeAsync(LIVE_DEADLINE_MS);
-      expect([workers.lookups, notice()]).toEqual([0, null]);
+      expect([await recovered(), notice()]).toEqual([false, null]);
     });
   });
 });
