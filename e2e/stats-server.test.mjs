@@ -1,7 +1,7 @@
 // The app against the real statistics server, as a builder runs them: a visit's first ping is counted as
 // a launch; an interstitial's impression is counted once, however often the browser sends it; the switch
 // set off with the placement command stops interstitials from the next ping on (a resume); the dashboard
-// shows the figures, and its sign-in and switches behave for a user at phone size.
+// shows the figures and follows new ones, and its sign-in and switches behave for a user at phone size.
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -150,8 +150,9 @@ async function signedInDashboard(viewport, token = stats.token) {
   return page;
 }
 
-async function dashboardPage(viewport) {
+async function dashboardPage(viewport, { clock = false } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  if (clock) await context.clock.install();
   await context.addInitScript(() => {
     window.__violations = [];
     document.addEventListener('securitypolicyviolation', (event) => window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`));
@@ -169,8 +170,8 @@ async function dashboardPage(viewport) {
   return page;
 }
 
-test('dashboard at phone size: a wrong token is refused, the switches save from the keyboard, a failed save keeps what was typed', async () => {
-  const page = await dashboardPage({ width: 360, height: 740 });
+test('dashboard at phone size: a wrong token is refused, the switches save from the keyboard, a failed save keeps what was typed, new visits show within a minute', async () => {
+  const page = await dashboardPage({ width: 360, height: 740 }, { clock: true });
   assert.equal(new URL(page.url()).pathname, '/admin/');
 
   await page.getByLabel('Admin token').fill('not-the-token');
@@ -226,6 +227,14 @@ test('dashboard at phone size: a wrong token is refused, the switches save from 
   // Nothing wider than the phone.
   assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 360), 'no sideways scrolling at 360 px');
   await page.screenshot({ path: join(tmpdir(), 'stats-dashboard-phone.png') });
+
+  // A visit while the page is open: its figures follow within a minute, untouched.
+  const launches = card.locator('[data-total="launches"]');
+  assert.equal(await launches.textContent(), '2 launches');
+  const ping = await fetch(`${stats.url}/v3/ping/?_v=3&a=${IDENTIFIER}&l=1&f=0&_cb=${Date.now()}`);
+  assert.equal(ping.status, 200);
+  await page.clock.runFor(60_000);
+  await launches.filter({ hasText: '3 launches' }).waitFor();
 
   // A reload stays signed in (this tab's session); signing out forgets the token.
   await page.reload();

@@ -102,15 +102,18 @@ function enter(/** @type {ReturnType<typeof createAdminApi>} */ client) {
   signOutButton.hidden = false;
 }
 
-/** Loads the placements again: new ones are added, gone ones removed, untouched forms take the server's values. */
-async function reload() {
+/**
+ * Loads the placements again: new ones are added, gone ones removed, untouched forms take the server's
+ * values. A `quiet` load (the page's own, while it is open) says nothing unless it fails.
+ */
+async function reload({ quiet = false } = {}) {
   if (!api || loading) return;
   loading = true;
   placementsError.hidden = true;
   refreshButton.disabled = true;
-  say(placementsStatus, cards.size === 0 ? 'Loading the placements…' : 'Refreshing…');
+  if (!quiet) say(placementsStatus, cards.size === 0 ? 'Loading the placements…' : 'Refreshing…');
   try {
-    show(await api.placements());
+    show(await api.placements(), { quiet });
   } catch (error) {
     const failure = failureOf(error);
     if (failure.kind === 'unauthorized') return onUnauthorized(failure);
@@ -123,8 +126,11 @@ async function reload() {
   }
 }
 
-/** @param {import('./admin-api.js').Placement[]} placements */
-function show(placements) {
+/**
+ * @param {import('./admin-api.js').Placement[]} placements
+ * @param {{ quiet?: boolean }} [options]
+ */
+function show(placements, { quiet = false } = {}) {
   if (!api) return;
   const seen = new Set();
   for (const placement of placements) {
@@ -136,7 +142,7 @@ function show(placements) {
       cards.set(placement.identifier, card);
       list.append(card.element);
     }
-    void card.loadStats();
+    void card.loadStats({ quiet });
   }
   for (const [identifier, card] of cards) {
     if (seen.has(identifier)) continue;
@@ -153,7 +159,7 @@ function show(placements) {
   } else {
     list.querySelector('.empty')?.remove();
   }
-  say(placementsStatus, placements.length === 1 ? '1 placement' : `${placements.length} placements`);
+  if (!quiet) say(placementsStatus, placements.length === 1 ? '1 placement' : `${placements.length} placements`);
 }
 
 signInForm.addEventListener('submit', (event) => {
@@ -170,6 +176,12 @@ signInForm.addEventListener('submit', (event) => {
 refreshButton.addEventListener('click', () => void reload());
 byId('retry', HTMLButtonElement).addEventListener('click', () => void reload());
 signOutButton.addEventListener('click', () => showSignIn());
+
+// Visits keep coming while the page is open: the figures follow once a minute while it is in view.
+const FOLLOW_MS = 60_000;
+setInterval(() => {
+  if (document.visibilityState === 'visible') void reload({ quiet: true });
+}, FOLLOW_MS);
 
 byId('starting', HTMLElement).remove();
 const stored = storedToken();

@@ -161,16 +161,20 @@ export function createPlacementCard(placement, index, context) {
 
   // A refresh can overtake an earlier load: only the latest one's answer is shown.
   let statsLoads = 0;
+  let shownDays = '';
 
-  async function loadStats() {
+  async function loadStats({ quiet = false } = {}) {
     const load = ++statsLoads;
-    say(statsStatus, 'Loading the numbers…');
+    if (!quiet) say(statsStatus, 'Loading the numbers…');
     say(statsError, '');
     statsSection.setAttribute('aria-busy', 'true');
     try {
       const { days } = await context.api.stats(saved.identifier, DAYS);
       if (load !== statsLoads) return;
-      showStats(days);
+      // Unchanged figures keep the chart as it is (and the reader's place in it).
+      const text = JSON.stringify(days);
+      if (text !== shownDays) showStats(days);
+      shownDays = text;
       say(statsStatus, '');
     } catch (error) {
       if (load !== statsLoads) return;
