@@ -27,7 +27,7 @@ const TYPES = {
   svg: 'image/svg+xml',
 } as const;
 
-const PAGE_FILES = ['dashboard.js', 'admin-api.js', 'dom.js', 'placement-card.js', 'placement-form.js', 'stats-chart.js', 'stats-days.js', 'dashboard.css', 'icon.svg'];
+const PAGE_FILES = ['dashboard.js', 'admin-api.js', 'dom.js', 'placement-card.js', 'placement-form.js', 'placement-figures.js', 'stats-chart.js', 'stats-days.js', 'dashboard.css', 'icon.svg'];
 
 interface Served {
   readonly body: Buffer;

@@ -1,19 +1,14 @@
 // @ts-check
-// One placement on the dashboard: its switches, which save to the server, and its last 30 days.
+// One placement on the dashboard: its switches, which save to the server, beside its figures.
 import { AdminError } from './admin-api.js';
 import { h, say } from './dom.js';
 import { changeOf, durationText, valuesOf } from './placement-form.js';
-import { drawChart } from './stats-chart.js';
-import { SERIES, totalsOf } from './stats-days.js';
+import { createPlacementFigures } from './placement-figures.js';
 
 /**
  * @typedef {import('./admin-api.js').Placement} Placement
- * @typedef {import('./admin-api.js').StatsDay} StatsDay
- * @typedef {ReturnType<typeof import('./admin-api.js').createAdminApi>} AdminApi
- * @typedef {{ api: AdminApi, onUnauthorized: (error: AdminError) => void }} CardContext
+ * @typedef {import('./placement-figures.js').CardContext} CardContext
  */
-
-export const DAYS = 30;
 
 /**
  * The card of `placement`; `index` makes its element ids unique on the page.
@@ -25,8 +20,6 @@ export function createPlacementCard(placement, index, context) {
   const id = (/** @type {string} */ name) => `p${index}-${name}`;
   let saved = placement;
   let saving = false;
-  /** @type {(() => void) | undefined} */
-  let stopChart;
 
   const enabled = h('input', { type: 'checkbox', role: 'switch', name: 'enabled', id: id('enabled') });
   const delay = numberInput(id('delay'), 'interstitialDelay', `${id('delay-hint')} ${id('delay-error')}`);
@@ -62,19 +55,7 @@ export function createPlacementCard(placement, index, context) {
     h('div', { class: 'form-actions' }, saveButton, saveStatus),
   );
 
-  const totals = h('p', { class: 'totals' });
-  const chartBox = h('div', { class: 'chart', role: 'img', 'aria-label': `Launches, resumes and impressions per day over the last ${DAYS} days` });
-  const statsStatus = h('p', { class: 'status', role: 'status' });
-  const statsError = h('div', { class: 'message message--error', role: 'alert', hidden: true });
-  const table = h('table', { class: 'numbers' });
-  const statsSection = h('section', { class: 'placement__stats', 'aria-labelledby': id('stats') },
-    h('h4', { id: id('stats') }, `Last ${DAYS} days`),
-    statsStatus,
-    statsError,
-    totals,
-    chartBox,
-    h('details', { class: 'numbers-box' }, h('summary', {}, 'Numbers per day'), table),
-  );
+  const figures = createPlacementFigures(placement, id, context);
   const heading = h('h3', { class: 'placement__name', id: id('name') }, placement.name);
 
   const element = h(
@@ -83,7 +64,7 @@ export function createPlacementCard(placement, index, context) {
     h('div', { class: 'placement__layout' },
       h('header', { class: 'placement__head' }, heading, h('p', { class: 'placement__id' }, 'Identifier ', h('code', {}, placement.identifier))),
       form,
-      statsSection,
+      figures.element,
     ),
   );
 
@@ -159,66 +140,12 @@ export function createPlacementCard(placement, index, context) {
     saveStatus.classList.toggle('save-status--error', failed);
   }
 
-  // A refresh can overtake an earlier load: only the latest one's answer is shown.
-  let statsLoads = 0;
-  let shownDays = '';
-
-  async function loadStats({ quiet = false } = {}) {
-    const load = ++statsLoads;
-    if (!quiet) say(statsStatus, 'Loading the numbers…');
-    say(statsError, '');
-    statsSection.setAttribute('aria-busy', 'true');
-    try {
-      const { days } = await context.api.stats(saved.identifier, DAYS);
-      if (load !== statsLoads) return;
-      // Unchanged figures keep the chart as it is (and the reader's place in it).
-      const text = JSON.stringify(days);
-      if (text !== shownDays) showStats(days);
-      shownDays = text;
-      say(statsStatus, '');
-    } catch (error) {
-      if (load !== statsLoads) return;
-      if (error instanceof AdminError && error.kind === 'unauthorized') return context.onUnauthorized(error);
-      say(statsStatus, '');
-      statsError.replaceChildren(
-        h('p', {}, `The numbers could not be loaded. ${error instanceof AdminError ? error.message : ''}`),
-        retryButton(),
-      );
-      statsError.hidden = false;
-    } finally {
-      if (load === statsLoads) statsSection.removeAttribute('aria-busy');
-    }
-  }
-
-  function retryButton() {
-    const button = h('button', { type: 'button', class: 'button button--quiet' }, 'Try again');
-    button.addEventListener('click', () => void loadStats());
-    return button;
-  }
-
-  function showStats(/** @type {StatsDay[]} */ days) {
-    totals.replaceChildren(
-      ...totalsOf(days).map(({ key, label, one, total }) =>
-        h('span', { class: `total total--${key}`, 'data-total': key }, h('span', { class: 'total__value' }, total.toLocaleString('en')), ` ${total === 1 ? one : label.toLowerCase()}`),
-      ),
-    );
-    stopChart?.();
-    chartBox.replaceChildren();
-    stopChart = drawChart(chartBox, days);
-    table.replaceChildren(
-      h('caption', { class: 'visually-hidden' }, `${saved.name}, per day (UTC)`),
-      h('thead', {}, h('tr', {}, h('th', { scope: 'col' }, 'Day'), ...SERIES.map(({ label }) => h('th', { scope: 'col' }, label)), h('th', { scope: 'col' }, 'Rejected'))),
-      h('tbody', {}, ...[...days].reverse().map((day) =>
-        h('tr', {}, h('th', { scope: 'row' }, day.day), ...SERIES.map(({ key }) => h('td', {}, String(day[/** @type {keyof StatsDay} */ (key)]))), h('td', {}, String(day.rejected))),
-      )),
-    );
-  }
-
   show(placement);
 
   return {
     element,
-    loadStats,
+    /** Loads the figures (again); a `quiet` load says nothing unless it fails. */
+    loadStats: (/** @type {{ quiet?: boolean }} */ options = {}) => figures.load(options),
     /** Takes the server's values when the user has not changed the form. */
     refresh(/** @type {Placement} */ placement) {
       if (saving || isEdited()) return;
@@ -226,7 +153,7 @@ export function createPlacementCard(placement, index, context) {
       show(placement);
     },
     close() {
-      stopChart?.();
+      figures.close();
       element.remove();
     },
   };
