@@ -170,6 +170,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       console.error(`new-app: ${error.message}`);
       process.exit(1);
     }
+    // A mistyped flag: say which, and what the flags are.
+    if (typeof error?.code === 'string' && error.code.startsWith('ERR_PARSE_ARGS')) {
+      console.error(`new-app: ${error.message}\n\n${USAGE}`);
+      process.exit(2);
+    }
     throw error;
   });
 }
