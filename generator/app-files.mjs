@@ -1,7 +1,9 @@
 // The source files of a generated app (src/apps/<name>/): its package, definition, themes and the test of
 // its own values. Pure: they take the plan the generator made and give the files' texts.
 
-const q = (text) => JSON.stringify(text);
+/** A text as a single-quoted TypeScript string, as the project writes them. */
+const q = (text) =>
+  `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
 const argb = (value) => '0x' + (value >>> 0).toString(16).padStart(8, '0');
 const list = (items, indent) => items.map((item) => `${indent}${item},`).join('\n');
 
@@ -14,7 +16,7 @@ import { appConfig } from './definition';
 /** A square picture; the build draws the installed app's and the phones' icons from it. */
 const ICON_SVG = ${'`'}${plan.iconSvg}${'`'};
 
-/** ${plan.title}: ${plan.description} */
+/** ${plan.title.replace(/\*\//g, '* /')}: its identity for the build and its definition. */
 export const app: AppPackage = Object.freeze({
   identity: Object.freeze({
     name: ${q(plan.title)},
