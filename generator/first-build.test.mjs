@@ -31,7 +31,7 @@ const FAULTS = [
   {
     label: 'a content folder that does not exist',
     file: 'app.ts',
-    change: (text) => text.replace(/contentRoot: "content\/[^"]+"/, 'contentRoot: "content/tea-pot"'),
+    change: (text) => text.replace(/contentRoot: (['"])content\/[^'"]+\1/, "contentRoot: 'content/tea-pot'"),
     names: /The content root "content\/tea-pot" \(identity\.contentRoot\) does not exist/,
   },
 ];
