@@ -117,6 +117,33 @@ test('the address bar follows the user; after a reload on an archive page, back 
   await page.context().close();
 });
 
+test('a reload on an archive opened by a deep link keeps the archive below it at the page that held the link', async () => {
+  const page = await newPhonePage(app.browser);
+  await page.goto(app.server.url);
+  await waitForTop(page, HOME);
+  await page.getByRole('button', { name: ARCHIVE[0], exact: true }).first().tap();
+  await waitForTop(page, ARCHIVE[1]);
+  const guide = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
+  await guide.getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
+  await frameHeading(page, 'Sun and shade').waitFor();
+  await guide.getByRole('link', { name: /Read Growing from Seed/ }).tap();
+  await waitForTop(page, ACTIVITIES[1][1]);
+
+  await page.reload();
+  await waitForTop(page, ACTIVITIES[1][1]);
+  assert.deepEqual(await stackOf(page), [HOME, ARCHIVE[1], ACTIVITIES[1][1]]);
+  await page.goBack();
+  await waitForTop(page, ARCHIVE[1]);
+  await frameHeading(page, 'Sun and shade').waitFor();
+  await hashIs(page, `#${ARCHIVE[1]}/sunlight.html`);
+  await page.goBack();
+  await frameHeading(page, ARCHIVE[0]).waitFor();
+  await page.goBack();
+  await waitForTop(page, HOME);
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
 test('forward after back returns to the page left, at its place; back then walks it as before', async () => {
   const page = await newPhonePage(app.browser);
   await page.goto(app.server.url);
