@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import { registerDashboard } from './dashboard/register.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
-import { ADMIN_PREFIX, registerAdminRoutes } from './http/admin-routes.ts';
+import { registerAdminRoutes } from './http/admin-routes.ts';
 import { protocolHeaders, registerProtocolRoutes } from './http/protocol-routes.ts';
 import { MALFORMED_QUERY, parseQuery } from './http/query.ts';
 import { PlacementCache } from './reports/placement-cache.ts';
@@ -75,7 +75,7 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.query !== MALFORMED_QUERY) return;
-    if (!request.url.startsWith(ADMIN_PREFIX)) protocolHeaders(reply);
+    if (request.url.startsWith('/v3/')) protocolHeaders(reply);
     return reply.code(400).type('application/json; charset=utf-8').send({});
   });
 
