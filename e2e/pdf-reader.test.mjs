@@ -113,7 +113,7 @@ describe('the shipped PDF activity', () => {
     await page.context().close();
   });
 
-  test('a reload or a shared link opens the document at its page; a page past the end or an unknown document falls back', async () => {
+  test('a reload, forward after back, or a shared link opens the document at its page; a page past the end or an unknown document falls back', async () => {
     const page = await newPhonePage(browser);
     await openFromDashboard(page);
     await currentPageDrawn(page);
@@ -128,6 +128,10 @@ describe('the shipped PDF activity', () => {
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 1);
     assert.deepEqual(await stack(page), [HOME]);
+    // Forward returns to the document at the page left.
+    await page.goForward();
+    await page.waitForFunction(() => document.querySelector('[data-testid="page-indicator"]')?.textContent === '8/8');
+    assert.deepEqual(await stack(page), [HOME, 'unnamed']);
     assert.deepEqual(unexpectedErrors(page), []);
     await page.context().close();
 
