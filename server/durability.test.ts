@@ -20,7 +20,8 @@ afterAll(() => {
 });
 
 // One process (tsx's own binary would run the server in a child that a kill of it leaves behind).
-const node = (args: string[]) => spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { cwd: ROOT, env });
+const node = (args: string[], extra: NodeJS.ProcessEnv = {}) =>
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], { cwd: ROOT, env: { ...env, ...extra } });
 
 /** Starts the server and waits for its lines (address, dashboard, token). */
 function startServer(): Promise<{ child: ChildProcess; url: string; output: () => string }> {
@@ -41,7 +42,12 @@ function startServer(): Promise<{ child: ChildProcess; url: string; output: () =
 /** Runs a `placement` command; its parsed output. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the commands print JSON the test reads field by field
 function command(...args: string[]): Promise<any> {
-  const child = node(['placement', ...args]);
+  return commandWith({}, ...args);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
+function commandWith(extra: NodeJS.ProcessEnv, ...args: string[]): Promise<any> {
+  const child = node(['placement', ...args], extra);
   let out = '';
   let err = '';
   child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -75,8 +81,11 @@ describe('the server and the commands on one data folder', () => {
       expect(said).toContain(`in use by process ${first.child.pid} (${first.url})`);
     }
 
-    // While the server holds the folder, the commands go through its admin API.
+    // While the server holds the folder, the commands go through its admin API, with its token.
     const placement = await command('add', '--name', 'Durable');
+    if (!process.env.DATABASE_URL) {
+      await expect(commandWith({ STATS_ADMIN_TOKEN: 'not-the-token' }, 'list')).rejects.toThrow(/exit 1: .*refused the admin token/);
+    }
     expect(placement.code).toMatch(/^[A-Za-z0-9_-]{8}$/);
     await changeReachesServer();
     const t = String(Date.now());
