@@ -94,6 +94,27 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
     return reply.code(status).send({ error: message });
   });
 
+  // For a load balancer's health check: a process whose database does not answer is taken out.
+  app.get(
+    '/health',
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { ok: { type: 'boolean' } } },
+          503: { type: 'object', properties: { ok: { type: 'boolean' } } },
+        },
+      },
+    },
+    async (_request, reply) => {
+      try {
+        await db.query('SELECT 1');
+        return reply.header('Cache-Control', 'no-store').send({ ok: true });
+      } catch (error) {
+        logError(error);
+        return reply.code(503).header('Cache-Control', 'no-store').send({ ok: false });
+      }
+    },
+  );
   registerProtocolRoutes(app, { placements, reports, now, logError });
   registerAdminRoutes(app, { db, placements, reports, adminToken: options.adminToken, now });
   registerDashboard(app);

@@ -83,6 +83,14 @@ describe('GET /v3/ping/', () => {
     expect(await stats(identifier)).toMatchObject({ launches: 1, resumes: 2, pings: 4, impressions: 0, rejected: 0 });
   });
 
+  it('counts no HEAD request, and answers a health check', async () => {
+    const { identifier } = await newPlacement();
+    const head = await server.app.inject({ method: 'HEAD', url: local(pingUrl(server.url, identifier, { launch: true, backFromPause: false }, NOW)) });
+    expect(head.statusCode).toBe(404);
+    expect(await stats(identifier)).toMatchObject({ pings: 0 });
+    expect((await server.app.inject({ url: '/health' })).json()).toEqual({ ok: true });
+  });
+
   it('answers an unknown placement 404 with {} and the protocol headers', async () => {
     const response = await get(local(pingUrl(server.url, '00000000-0000-4000-8000-000000000000', { launch: true, backFromPause: false }, NOW)));
     expect(response).toMatchObject({ status: 404, body: '{}' });

@@ -116,7 +116,8 @@ function signatureMatches(placement: PlacementWithCode, query: EventQuery): bool
 export function registerProtocolRoutes(app: FastifyInstance, deps: ProtocolDeps): void {
   const { placements, reports, now } = deps;
 
-  app.get<{ Querystring: PingQuery }>(PING_PATH, { schema: pingSchema, attachValidation: true }, (request, reply) => {
+  // No HEAD twins: a probe's HEAD must not count as an app's ping.
+  app.get<{ Querystring: PingQuery }>(PING_PATH, { schema: pingSchema, attachValidation: true, exposeHeadRoute: false }, (request, reply) => {
     if (request.validationError) return empty(reply, 400);
     const query = request.query;
     const placement = placements.get(query.a);
@@ -127,7 +128,7 @@ export function registerProtocolRoutes(app: FastifyInstance, deps: ProtocolDeps)
 
   app.get<{ Querystring: EventQuery }>(
     EVENT_PATH,
-    { schema: eventSchema, attachValidation: true },
+    { schema: eventSchema, attachValidation: true, exposeHeadRoute: false },
     async (request, reply) => {
       if (request.validationError) return empty(reply, 400);
       const query = request.query;
