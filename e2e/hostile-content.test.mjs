@@ -72,10 +72,22 @@ const address = (page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 const back = (page) => page.locator('[data-page]:last-child').getByRole('button', { name: 'Back' }).tap();
 /**
  * Longer than a browser's user activation lasts (5 s). Every step of a browser test that looks into a
- * page lends that page an activation, as a tap would, so a page that is to act without one waits this
- * long after the test last looked.
+ * page lends that page an activation, as a tap would, so a page that is to act without one is told to
+ * start only this long after the test last looked.
  */
 const UNTOUCHED_MS = 7000;
+// A picture of one pixel: the forger's word to start asking.
+const SIGNAL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+/** Lets the forger start asking (it polls for go-signal.png) from `page.letGo()` on. */
+async function withSignal(page) {
+  let go = false;
+  await page.context().route('**/go-signal.png*', (route) =>
+    go ? route.fulfill({ status: 200, contentType: 'image/png', body: SIGNAL }) : route.fulfill({ status: 404, body: '' }),
+  );
+  page.letGo = () => (go = true);
+  return page;
+}
 
 describe('hostile input: addresses', () => {
   const TABLE = 'Addresses';
@@ -236,17 +248,19 @@ describe('hostile input: gestures', () => {
     store: 'market://details?id=com.evil.example',
     'another guide (a deep link)': 'velmoraV3://htmlarchive_1624443931_d79f041bdb',
   };
-  const ask = (urls, after) => `${A4.route}/${FORGER}?act=hand-off&after=${after}&${urls.map((u) => `url=${encodeURIComponent(u)}`).join('&')}`;
+  const ask = (urls) => `${A4.route}/${FORGER}?act=hand-off&${urls.map((u) => `url=${encodeURIComponent(u)}`).join('&')}`;
 
   for (const [way, host] of Object.entries(WAYS)) {
     test(`a page's script with no tap hands nothing off, ${way}`, async () => {
-      const page = await phone(host);
-      await openAt(page, ask(Object.values(links), UNTOUCHED_MS));
+      const page = await withSignal(await phone(host));
+      await openAt(page, ask(Object.values(links)));
       await waitForTop(page, A4.route);
-      await content(page).getByText('Asking').waitFor();
+      await page.waitForTimeout(UNTOUCHED_MS);
+      page.letGo();
       // Each link asked for a few times over.
-      await page.waitForTimeout(UNTOUCHED_MS + 150 * 5 * 4);
+      await page.waitForTimeout(500 + 150 * 5 * 4);
       const [handed, pages] = await page.evaluate(() => [window.__handOffs, [...document.querySelectorAll('[data-page]')].map((p) => p.dataset.page)]);
+      await content(page).getByText('Asking').waitFor();
       await page.context().close();
       for (const [label, url] of Object.entries(links)) {
         const name = `a page's script with no tap hands nothing off, ${way}: ${label}`;
@@ -260,14 +274,18 @@ describe('hostile input: gestures', () => {
 
   test("a tap on the app's own bar lends the page's script no tap", () =>
     holds(TABLE, "a tap on the app's own bar lends the page's script no tap", async () => {
-      const page = await phone(false);
-      await openAt(page, ask([links.phone], UNTOUCHED_MS));
+      const page = await withSignal(await phone(false));
+      await openAt(page, ask([links.phone]));
       await waitForTop(page, A4.route);
-      await content(page).getByText('Asking').waitFor();
-      await page.waitForTimeout(UNTOUCHED_MS + 300);
-      await page.locator('[data-page]:last-child header').getByText(A4.title).tap();
+      // Found now: a locator's tap looks into the page first, which would lend it an activation.
+      const box = await page.locator('[data-page]:last-child header').getByText(A4.title).boundingBox();
+      await page.waitForTimeout(UNTOUCHED_MS);
+      page.letGo();
+      await page.waitForTimeout(700);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(1000);
       assert.deepEqual(await handOffs(page), []);
+      await content(page).getByText('Asking').waitFor();
       await page.context().close();
     }));
 
