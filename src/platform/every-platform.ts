@@ -4,7 +4,7 @@ import { createSentryCrashReportClient } from './crash-reports/sentry';
 import { createWebHmac } from './crypto/web';
 import { createGrantingPermissionService } from './device/web';
 import { createWebLogs } from './logs/web';
-import { createPdfRenderer } from './pdf/web';
+import { pdfRendererOnFirstUse } from './pdf/on-first-use';
 import type { Platform } from './platform';
 import { createWebRandom } from './random/web';
 
@@ -22,6 +22,6 @@ export function everyPlatformServices(native: boolean) {
     logs: createWebLogs(),
     clock: createWebClock(),
     random: createWebRandom(),
-    pdf: createPdfRenderer(assets),
+    pdf: pdfRendererOnFirstUse(() => import('./pdf/web').then((m) => m.createPdfRenderer(assets))),
   } satisfies Partial<Platform>;
 }
