@@ -46,7 +46,8 @@ async function openApp() {
   const answers = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin === stats.url) answers.push({ url, status: response.status(), response });
+    // The body is read as it arrives: once the page has moved on, the browser no longer holds it.
+    if (url.origin === stats.url) answers.push({ url, status: response.status(), body: response.text().catch(() => null) });
   });
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -85,7 +86,7 @@ test('a first ping is a launch; an impression is counted once, a repeat of it to
   const [ping] = of(answers, '/v3/ping/');
   assert.equal(ping.url.searchParams.get('l'), '1');
   assert.equal(ping.status, 200);
-  assert.deepEqual(await ping.response.json(), { isEnabled: true });
+  assert.deepEqual(JSON.parse(await ping.body), { isEnabled: true });
   const first = await today(stats, IDENTIFIER);
   assert.deepEqual([first.launches, first.resumes, first.pings, first.impressions], [1, 0, 1, 0]);
 
