@@ -1,8 +1,9 @@
 // A long list of PDF documents (Tideline's fourteen tide tables and field sheets): (a) for each
-// position in the list, the time from the row's tap to the document's first page drawn, against a
-// minimal pdf.js page render of the same file (bench/pdf-minimal/), cold (a fresh browser context
-// per run, the list opened and settled before the tap, as a user finds it); (b) the list's frame
-// rate while it is dragged up and down by touch under a 4x CPU slowdown.
+// position in the list, what a user waits for that document: the list to show after the drawer's
+// tap (for the fourteenth also its second page, from the scroll reaching the end), then the row's
+// tap to the document's first page drawn; against a minimal pdf.js page render of the same file
+// (bench/pdf-minimal/), cold (a fresh browser context per run); (b) the list's frame rate while it
+// is dragged up and down by touch under a 4x CPU slowdown.
 //
 // Run after a build of Tideline:  npm run build:tideline && node bench/pdf-list.mjs   (RUNS=3 by default)
 import { existsSync } from 'node:fs';
@@ -87,10 +88,27 @@ async function scrollToEnd(page) {
   const list = page.locator('[data-key="pdfListView"]');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = await page.evaluate(() => performance.now());
+  // From the moment the scroll reaches the end (the wheel's own glide is the user's gesture, not a
+  // wait for the app) to the frame that shows the next page's row.
+  await page.evaluate((name) => {
+    window.benchMore = undefined;
+    const list = document.querySelector('[data-key="pdfListView"]');
+    const onScroll = () => {
+      if (list.scrollTop < list.scrollHeight - list.clientHeight - 1) return;
+      list.removeEventListener('scroll', onScroll);
+      const reached = performance.now();
+      const frame = () => {
+        if (![...list.querySelectorAll('li')].some((row) => row.textContent === name)) return requestAnimationFrame(frame);
+        window.benchMore = performance.now() - reached;
+      };
+      requestAnimationFrame(frame);
+    };
+    list.addEventListener('scroll', onScroll);
+  }, DOCUMENTS[13].name);
   await page.mouse.wheel(0, 3000);
   await page.getByText(DOCUMENTS[13].name, { exact: true }).waitFor();
-  const ms = (await page.evaluate(() => performance.now())) - started;
+  await page.waitForFunction(() => window.benchMore !== undefined);
+  const ms = await page.evaluate(() => window.benchMore);
   await page.waitForLoadState('networkidle');
   return ms;
 }
