@@ -1,9 +1,10 @@
 import { createWebAssetReader } from './assets/web';
 import { createWebClock } from './clock/web';
 import { createSentryCrashReportClient } from './crash-reports/sentry';
-import { createWebHmac } from './crypto/web';
+import type { Hmac } from './crypto/types';
 import { createGrantingPermissionService } from './device/web';
 import { createWebLogs } from './logs/web';
+import { serviceOnFirstUse } from './on-first-use';
 import { pdfRendererOnFirstUse } from './pdf/on-first-use';
 import type { Platform } from './platform';
 import { createWebRandom } from './random/web';
@@ -17,7 +18,8 @@ export function everyPlatformServices(native: boolean) {
   return {
     assets,
     permissions: createGrantingPermissionService(),
-    hmac: createWebHmac(),
+    // Only an impression event is signed, long after the first screen.
+    hmac: serviceOnFirstUse<Hmac>(() => import('./crypto/web').then((m) => m.createWebHmac())),
     crashReports: createSentryCrashReportClient({ native }),
     logs: createWebLogs(),
     clock: createWebClock(),

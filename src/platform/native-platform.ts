@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { createNoAppUpdates } from './app-updates/web';
+import { createNoAppUpdates } from './app-updates/on-load';
 import { createCapacitorMethodChannels } from './channel/capacitor';
 import { createCapacitorConnectivity, createCapacitorHostLookup } from './connectivity/capacitor';
 import { createCapacitorDeviceInfo } from './device/capacitor';

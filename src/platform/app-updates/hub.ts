@@ -21,3 +21,5 @@ export function appUpdateHub() {
     },
   };
 }
+
+export type AppUpdateHub = ReturnType<typeof appUpdateHub>;

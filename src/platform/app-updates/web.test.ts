@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appUpdateHub } from './hub';
 import { createWebAppUpdates, type ServiceWorkerWindow } from './web';
 
 class FakeWorkbox implements ServiceWorkerWindow {
@@ -29,7 +30,7 @@ function setUp(readyState: DocumentReadyState = 'loading') {
   const doc = Object.assign(new EventTarget(), { readyState, visibilityState: 'visible' as DocumentVisibilityState });
   let reloads = 0;
   const win = Object.assign(events, { location: { reload: () => void (reloads += 1) } });
-  const updates = createWebAppUpdates({ workbox, win, doc });
+  const updates = createWebAppUpdates(appUpdateHub(), { workbox, win, doc });
   return { workbox, win, doc, updates, reloads: () => reloads };
 }
 

@@ -1,4 +1,4 @@
-import { appUpdateHub } from './hub';
+import type { AppUpdateHub } from './hub';
 import type { AppUpdates } from './types';
 
 /** The parts of workbox-window this module uses. */
@@ -44,11 +44,11 @@ export interface WebAppUpdatesOptions {
  * downloaded. The new worker waits until the app applies it: a reload while files are swapped under
  * a running page would mix two builds.
  */
-export function createWebAppUpdates(options: WebAppUpdatesOptions = {}): AppUpdates {
+/** `hub` is where the news of a waiting build goes; the page holds it from the start. */
+export function createWebAppUpdates(hub: AppUpdateHub, options: WebAppUpdatesOptions = {}): AppUpdates {
   const win = options.win ?? window;
   const doc = options.doc ?? document;
   const workbox = options.workbox ?? workboxOnRegister();
-  const hub = appUpdateHub();
   let applying = false;
 
   const apply = () => {
@@ -73,13 +73,4 @@ export function createWebAppUpdates(options: WebAppUpdatesOptions = {}): AppUpda
     if (doc.visibilityState === 'visible') void workbox.update().catch(() => undefined);
   });
   return hub.appUpdates;
-}
-
-/** The phone apps ship their files, and the development server builds nothing to cache. */
-export function createNoAppUpdates() {
-  return {
-    onUpdateReady() {
-      return () => {};
-    },
-  } satisfies AppUpdates;
 }

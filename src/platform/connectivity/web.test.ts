@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkSocketError, type ConnectionKind } from './types';
-import { connectionKind, createWebConnectivity, createWebHostLookup } from './web';
+import { createWebHostLookup } from './host-lookup-web';
+import { connectionKind, createWebConnectivity } from './web';
 
 class FakeConnection extends EventTarget {
   constructor(public type?: string) {

@@ -1,4 +1,4 @@
-import { NetworkSocketError, type ConnectionKind, type ConnectivityMonitor, type HostLookup } from './types';
+import type { ConnectionKind, ConnectivityMonitor } from './types';
 
 /** The parts of the Network Information API used here (absent in several browsers). */
 interface NetworkInformation extends EventTarget {
@@ -46,17 +46,4 @@ export function createWebConnectivity(win: Window = window) {
       };
     },
   } satisfies ConnectivityMonitor;
-}
-
-/**
- * A browser has no name lookup: while it believes it is online the host counts as resolved
- * (to itself); offline is the socket failure a lookup without network gives.
- */
-export function createWebHostLookup(nav: Pick<Navigator, 'onLine'> = navigator) {
-  return {
-    async lookup(host) {
-      if (!nav.onLine) throw new NetworkSocketError(`Failed host lookup: '${host}'`);
-      return [{ rawAddress: host }];
-    },
-  } satisfies HostLookup;
 }
