@@ -52,7 +52,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       rolldownOptions: {
         // The one import cycle this notice finds lies inside the crash-report SDK's own modules, which
         // the app cannot change; the chunks are the same with or without it.
-        checks: { ineffectiveChunkOptimization: false },
+        // The content's picture copies and the offline precache take seconds by design; the bundler's
+        // notice of slow plugin hooks read like a fault in every build a builder runs.
+        checks: { ineffectiveChunkOptimization: false, bundlerTimings: false },
         output: {
           // React and the small pieces the first screen shares with the lazy screens in one file:
           // however those screens split, the first screen loads a few files, not a dozen small ones.
