@@ -117,7 +117,8 @@ test('the address bar follows the user; after a reload on an archive page, back 
   await page.context().close();
 });
 
-test('a reload on an archive opened by a deep link keeps the archive below it at the page that held the link', async () => {
+/** A fresh phone on the dashboard, the guide opened from its tile and on to its "Sun and shade" page. */
+async function openSunAndShade() {
   const page = await newPhonePage(app.browser);
   await page.goto(app.server.url);
   await waitForTop(page, HOME);
@@ -126,6 +127,11 @@ test('a reload on an archive opened by a deep link keeps the archive below it at
   const guide = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
   await guide.getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
   await frameHeading(page, 'Sun and shade').waitFor();
+  return { page, guide };
+}
+
+test('a reload on an archive opened by a deep link keeps the archive below it at the page that held the link', async () => {
+  const { page, guide } = await openSunAndShade();
   await guide.getByRole('link', { name: /Read Growing from Seed/ }).tap();
   await waitForTop(page, ACTIVITIES[1][1]);
 
@@ -145,14 +151,7 @@ test('a reload on an archive opened by a deep link keeps the archive below it at
 });
 
 test('forward after back returns to the page left, at its place; back then walks it as before', async () => {
-  const page = await newPhonePage(app.browser);
-  await page.goto(app.server.url);
-  await waitForTop(page, HOME);
-  await page.getByRole('button', { name: ARCHIVE[0], exact: true }).first().tap();
-  await waitForTop(page, ARCHIVE[1]);
-  const guide = page.frameLocator(`iframe[title="${ARCHIVE[0]}"]`);
-  await guide.getByRole('link', { name: 'Sun and shade: where herbs thrive' }).tap();
-  await frameHeading(page, 'Sun and shade').waitFor();
+  const { page } = await openSunAndShade();
   await page.locator('[data-page]:last-child').getByRole('button', { name: 'About' }).tap();
   await waitForTop(page, '/about');
 
