@@ -30,6 +30,8 @@ export class PlacementError extends Error {
 export const IDENTIFIER_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
 /** Eight printable ASCII characters: what an app's settings can hold as its signing key, spaces aside. */
 export const CODE_PATTERN = '^[!-~]{8}$';
+const IDENTIFIER = new RegExp(IDENTIFIER_PATTERN);
+const CODE = new RegExp(CODE_PATTERN);
 
 interface Row {
   identifier: string;
@@ -79,10 +81,10 @@ export interface NewPlacement {
 }
 
 function check({ identifier, code, name }: NewPlacement): void {
-  if (!new RegExp(IDENTIFIER_PATTERN).test(identifier)) {
+  if (!IDENTIFIER.test(identifier)) {
     throw new PlacementError(`The identifier "${identifier}" is not a UUID (8-4-4-4-12 hexadecimal digits)`);
   }
-  if (!new RegExp(CODE_PATTERN).test(code)) {
+  if (!CODE.test(code)) {
     throw new PlacementError('The code must be 8 printable ASCII characters, no spaces');
   }
   if (name.trim() === '' || name.length > 200) throw new PlacementError('The name must be 1 to 200 characters');
