@@ -5,7 +5,7 @@ import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { ADMIN_PREFIX, newCode } from './http/admin-routes.ts';
 import { adminToken, currentHolder, dataFolder, holdFolder, type DataFolder } from './data-folder.ts';
-import { dayOf, dayStats, MAX_DAYS, type DayStats } from './store/counts.ts';
+import { dayOf, daysRefusal, dayStats, type DayStats } from './store/counts.ts';
 import {
   addPlacement,
   ensurePlacement as ensureStored,
@@ -100,7 +100,8 @@ async function onDatabase(db: Database, via: string, release: () => void): Promi
       return shown(placement);
     },
     async stats(identifier, days) {
-      if (!Number.isSafeInteger(days) || days < 1 || days > MAX_DAYS) throw new AdminError(`days must be 1 to ${MAX_DAYS}`);
+      const refusal = daysRefusal(days);
+      if (refusal) throw new AdminError(refusal);
       const placement = await known(identifier);
       return dayStats(db, placement.identifier, dayOf(Date.now()), days);
     },

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Queryable } from '../db/database.ts';
 import type { PlacementCache } from '../reports/placement-cache.ts';
 import type { ReportWriter } from '../reports/report-writer.ts';
-import { dayOf, dayStats, MAX_DAYS } from '../store/counts.ts';
+import { dayOf, daysRefusal, dayStats } from '../store/counts.ts';
 import {
   addPlacement,
   CODE_PATTERN,
@@ -194,7 +194,8 @@ export function registerAdminRoutes(app: FastifyInstance, deps: AdminDeps): void
         },
         async (request, reply) => {
           const days = Number(request.query.days ?? 30);
-          if (days < 1 || days > MAX_DAYS) return failed(reply, 400, `days must be 1 to ${MAX_DAYS}`);
+          const refusal = daysRefusal(days);
+          if (refusal) return failed(reply, 400, refusal);
           const placement = await findPlacement(db, request.params.identifier);
           if (!placement) return failed(reply, 404, `No placement ${request.params.identifier}`);
           // Counts still summed in memory belong in the figures the builder is looking at.

@@ -82,6 +82,10 @@ export interface DayStats {
 
 export const MAX_DAYS = 366;
 
+/** Why a window of `days` is refused, or undefined when it is one dayStats can answer. */
+export const daysRefusal = (days: number) =>
+  Number.isSafeInteger(days) && days >= 1 && days <= MAX_DAYS ? undefined : `days must be 1 to ${MAX_DAYS}`;
+
 /** Every day of the `days` ending on `lastDay`, oldest first, days without reports as zeros. */
 export async function dayStats(db: Queryable, identifier: string, lastDay: string, days: number): Promise<DayStats[]> {
   const rows = await db.query<Record<keyof DayStats, string | number>>(
