@@ -3,7 +3,7 @@
 // top of the folder the cards' pictures. What cannot become an app is refused with the file named.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, posix, relative, sep } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfProblem } from '../scripts/pdf-problem.mjs';
 import { titleOf } from './plan.mjs';
 
 /** A refusal of the generator: the message names what to mend; no stack is worth showing. */
@@ -53,17 +53,6 @@ function readPage(file, shown) {
   return text;
 }
 
-async function pdfOpens(bytes) {
-  try {
-    const document = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, verbosity: 0 }).promise;
-    await document.getPage(1);
-    await document.destroy();
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}
-
 /**
  * What the folder holds, as the generator plans with it: the guides (with their pages' text, for the
  * deep links written in later) and the documents, and where each card's picture comes from.
@@ -91,7 +80,7 @@ export async function readContentFolder(folder) {
   const documents = [];
   for (const path of all.filter((p) => /\.pdf$/i.test(p) && !inPageFolder(p))) {
     const bytes = readFileSync(join(folder, path));
-    const problem = await pdfOpens(bytes);
+    const problem = await pdfProblem(new Uint8Array(bytes));
     if (problem) throw new GeneratorError(`${shown(path)} cannot be opened as a PDF (${problem}); mend or remove it and run again.`);
     documents.push({ source: path, fileName: basename(path), bytes });
   }

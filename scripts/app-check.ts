@@ -1,11 +1,13 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AppPackage } from '../src/definition/app-package.ts';
 import { checkDefinition } from '../src/definition/definition-check.ts';
 import { identityShapeProblems } from '../src/definition/definition-shape.ts';
 import type { AppConfig } from '../src/definition/records.ts';
 import { shippedFiles } from './content-plugin.ts';
+import { pdfProblem } from './pdf-problem.mjs';
+
+export { pdfProblem };
 
 /** The build's error when an app does not hold together: its message is the whole list, and nothing else. */
 export class AppCheckError extends Error {
@@ -18,21 +20,6 @@ export class AppCheckError extends Error {
 
 // On the prototype: the build prints an error's own fields after its message.
 AppCheckError.prototype.name = 'AppCheckError';
-
-/** Whether a shipped PDF opens, as the reader will open it: undefined when it does, else why not. */
-export async function pdfProblem(bytes: Uint8Array): Promise<string | undefined> {
-  try {
-    const document = await getDocument({ data: bytes, isEvalSupported: false, disableFontFace: true, verbosity: 0 }).promise;
-    try {
-      await document.getPage(1);
-    } finally {
-      await document.destroy();
-    }
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}
 
 function documentsOf(config: AppConfig): string[] {
   return config.activities.flatMap((entry) => {
