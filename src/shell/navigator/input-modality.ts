@@ -22,7 +22,7 @@ let watch: Watch | undefined;
 function start(doc: Document): Watch {
   let lastKeyAt = Number.NEGATIVE_INFINITY;
   const set = (modality: InputModality) => {
-    if (!watch) return;
+    if (!watch || watch.modality === modality) return;
     watch.modality = modality;
     doc.documentElement.setAttribute(INPUT_MODALITY_ATTRIBUTE, modality);
   };
