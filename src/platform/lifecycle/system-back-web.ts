@@ -49,11 +49,11 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
   };
   // What the entry on top says now, to write it only when it changes.
   let markedMemo: string | undefined;
-  const mark = (depth: number, address: string, push: boolean) => {
+  const mark = (depth: number, address: string, push: boolean, memoJson?: string) => {
     const url = urlOf(address);
     const top = depth === wanted.length - 1;
     const state = { [DEPTH_KEY]: depth, ...(top && memo !== undefined ? { [MEMO_KEY]: memo } : {}) };
-    if (top) markedMemo = JSON.stringify(memo);
+    if (top) markedMemo = memoJson ?? JSON.stringify(memo);
     if (push) win.history.pushState(state, '', url);
     else win.history.replaceState({ ...(win.history.state ?? {}), [MEMO_KEY]: undefined, ...state }, '', url);
   };
@@ -70,10 +70,11 @@ export function createBrowserSystemBack(win: Window = window, signal?: AbortSign
     }
     // Entries below the top may carry an older address: it is put right when back lands on them.
     const stale = addressOf(win.location.hash) !== wanted[browserDepth];
-    const memoStale = browserDepth === appDepth && markedMemo !== JSON.stringify(memo);
+    const memoJson = browserDepth === appDepth ? JSON.stringify(memo) : undefined;
+    const memoStale = browserDepth === appDepth && markedMemo !== memoJson;
     // An entry that is no longer on top lets its memo go: a long walk keeps one memo, not one per entry.
     const covered = browserDepth < appDepth && (win.history.state as Record<string, unknown> | null)?.[MEMO_KEY] !== undefined;
-    if (stale || memoStale || covered) mark(browserDepth, wanted[browserDepth]!, false);
+    if (stale || memoStale || covered) mark(browserDepth, wanted[browserDepth]!, false, memoJson);
     while (browserDepth < appDepth) {
       browserDepth += 1;
       mark(browserDepth, wanted[browserDepth]!, true);
