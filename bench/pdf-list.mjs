@@ -9,6 +9,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, newPhonePage, startServer } from '../e2e/support.mjs';
+import { timeTapToFirstPage } from './pdf-timing.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const SLOWDOWN = 4;
@@ -40,14 +41,8 @@ async function openList(browser, url) {
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.context().addInitScript(() => {
     if (window.top === window) localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-    window.benchTap = undefined;
-    addEventListener('pointerdown', () => window.benchArmed && (window.benchTap ??= performance.now()), true);
-    new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name === 'pdf-first-page-drawn') && window.benchDrawn === undefined) {
-        requestAnimationFrame(() => (window.benchDrawn ??= performance.now()));
-      }
-    }).observe({ type: 'mark' });
   });
+  await page.context().addInitScript(timeTapToFirstPage);
   await page.goto(url);
   await page.waitForLoadState('networkidle');
   await top(page).locator('[data-part="app-bar"]').getByRole('button', { name: 'Open navigation menu' }).tap();

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildPdfHarness } from '../e2e/fixtures/pdf-harness/build.mjs';
 import { DIST, launchBrowser, newPhonePage, startServer } from '../e2e/support.mjs';
+import { timeTapToFirstPage } from './pdf-timing.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const HOME = '/dashboard_1624439016_c0f899e9a0';
@@ -26,15 +27,7 @@ const freshPage = (browser) => newPhonePage(browser, { serviceWorkers: 'block' }
 
 async function appFirstPage(browser, url) {
   const page = await freshPage(browser);
-  await page.addInitScript(() => {
-    window.benchTap = undefined;
-    addEventListener('pointerdown', () => window.benchArmed && (window.benchTap ??= performance.now()), true);
-    new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name === 'pdf-first-page-drawn') && window.benchDrawn === undefined) {
-        requestAnimationFrame(() => (window.benchDrawn ??= performance.now()));
-      }
-    }).observe({ type: 'mark' });
-  });
+  await page.addInitScript(timeTapToFirstPage);
   await page.goto(url);
   await page.waitForFunction((home) => document.querySelector('[data-page]')?.getAttribute('data-page') === home, HOME);
   const tile = page.getByRole('button', { name: TILE, exact: true }).first();
