@@ -1,12 +1,12 @@
 // The statistics server as a Fastify instance, not yet listening: the protocol, the admin API and the
 // dashboard on one database.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import { registerDashboard } from './dashboard/register.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrate.ts';
 import { registerAdminRoutes } from './http/admin-routes.ts';
-import { protocolHeaders, registerProtocolRoutes } from './http/protocol-routes.ts';
+import { JSON_TYPE, protocolHeaders, registerProtocolRoutes } from './http/protocol-routes.ts';
 import { MALFORMED_QUERY, parseQuery } from './http/query.ts';
 import { PlacementCache } from './reports/placement-cache.ts';
 import { ReportWriter } from './reports/report-writer.ts';
@@ -44,6 +44,12 @@ function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void 
   socket.destroy();
 }
 
+const isProtocol = (request: FastifyRequest) => request.url.startsWith('/v3/');
+
+/** An answer with no content, with the protocol's headers on a protocol path. */
+const emptyAnswer = (request: FastifyRequest, reply: FastifyReply, status: number) =>
+  (isProtocol(request) ? protocolHeaders(reply) : reply).code(status).type(JSON_TYPE).send({});
+
 export async function buildStatsServer(options: StatsServerOptions): Promise<FastifyInstance> {
   const logError = options.logError ?? defaultLogError;
   const now = options.now ?? Date.now;
@@ -75,21 +81,17 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.query !== MALFORMED_QUERY) return;
-    if (request.url.startsWith('/v3/')) protocolHeaders(reply);
-    return reply.code(400).type('application/json; charset=utf-8').send({});
+    return emptyAnswer(request, reply, 400);
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/v3/')) protocolHeaders(reply);
-    return reply.code(404).type('application/json; charset=utf-8').send({});
+    return emptyAnswer(request, reply, 404);
   });
 
   app.setErrorHandler((error, request, reply) => {
     const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
     if (status >= 500) logError(error);
-    if (request.url.startsWith('/v3/')) {
-      return protocolHeaders(reply).code(status >= 500 ? 500 : 400).type('application/json; charset=utf-8').send({});
-    }
+    if (isProtocol(request)) return emptyAnswer(request, reply, status >= 500 ? 500 : 400);
     const message = status >= 500 ? 'The server failed; see its log' : error instanceof Error ? error.message : 'Bad request';
     return reply.code(status).send({ error: message });
   });

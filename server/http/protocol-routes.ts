@@ -29,7 +29,7 @@ export function protocolHeaders(reply: FastifyReply): FastifyReply {
   return reply.header('Cache-Control', 'no-store').header('Access-Control-Allow-Origin', '*');
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 const empty = (reply: FastifyReply, status: number) => protocolHeaders(reply).code(status).type(JSON_TYPE).send({});
 
 const digits = (max: number) => ({ type: 'string', pattern: `^[0-9]{1,${max}}$` }) as const;
