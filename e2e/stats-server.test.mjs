@@ -44,10 +44,13 @@ after(async () => {
 async function openApp() {
   const page = await newPhonePage(browser, { interstitials: true });
   const answers = [];
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    // The body is read as it arrives: once the page has moved on, the browser no longer holds it.
-    if (url.origin === stats.url) answers.push({ url, status: response.status(), body: response.text().catch(() => null) });
+  // Each answer is passed on by the test with its body kept: the browser drops a body it no longer needs
+  // (its buffer is shared with every other file the app loads), so reading it later from the page can fail.
+  await page.route((url) => url.origin === stats.url, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    answers.push({ url: new URL(route.request().url()), status: response.status(), body: Promise.resolve(body) });
+    await route.fulfill({ response, body });
   });
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
