@@ -112,12 +112,36 @@ function steps(top) {
 
 const top = (page) => page.locator('[data-page]').last();
 
+const QUIET_MS = 500;
+const SETTLE_CAP_MS = 5_000;
+const inFlight = new WeakMap();
+let settlesCut = 0;
+
+/** Counts the page's requests in flight (its frames' included) and when the count last changed. */
+function watchNetwork(page) {
+  const state = { open: 0, changedAt: Date.now() };
+  const change = (by) => () => {
+    state.open += by;
+    state.changedAt = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  inFlight.set(page, state);
+}
+
 async function settle(page) {
-  // Let the screen settle (its own loads, the frame's content) before the next tap.
-  // Playwright's network-idle signal sometimes never comes for a page whose frames were swapped
-  // in by hand (the floor): a frame that finished loading counts as settled as well.
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  for (const frame of page.frames()) await frame.waitForLoadState('load', { timeout: 5_000 }).catch(() => undefined);
+  // Let the screen settle (its own loads, the frame's content) before the next tap: no request in
+  // flight for half a second, as Playwright's network-idle means, but counted here. Its own signal
+  // never comes again for the floor once it has swapped a frame in by hand, and every later tap
+  // there waited out the whole cap.
+  const network = inFlight.get(page);
+  const started = Date.now();
+  while (Date.now() - started < SETTLE_CAP_MS && (network.open > 0 || Date.now() - network.changedAt < QUIET_MS)) {
+    await page.waitForTimeout(50);
+  }
+  if (network.open > 0 || Date.now() - network.changedAt < QUIET_MS) settlesCut++;
+  for (const frame of page.frames()) await frame.waitForLoadState('load', { timeout: SETTLE_CAP_MS }).catch(() => undefined);
   await page.waitForTimeout(300);
 }
 
@@ -136,6 +160,7 @@ async function timedTap(page, step, beforeTap) {
 async function phonePage(browser) {
   const page = await newPhonePage(browser);
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  watchNetwork(page);
   return page;
 }
 
@@ -257,6 +282,7 @@ try {
     );
   }
   console.log(`  all taps: app p50 ${percentile(all, 50).toFixed(0)} ms, p95 ${percentile(all, 95).toFixed(0)} ms; floor p50 ${percentile(allFloor, 50).toFixed(0)} ms, p95 ${percentile(allFloor, 95).toFixed(0)} ms`);
+  if (settlesCut) console.log(`  (${settlesCut} settle waits ran out at ${SETTLE_CAP_MS / 1000} s with requests still going)`);
   console.log(`  worst p95 ratio app / floor: ${worst.toFixed(2)}  (aim: at most ${RATIO_AIM} for every transition, and app p95 at most ${P95_AIM} ms)`);
 } finally {
   await browser.close();
