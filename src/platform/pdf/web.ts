@@ -14,9 +14,27 @@ type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 const engineCode = () => import('./pdf-js-engine');
 
+/**
+ * Resolves once the frame after this call is drawn. pdf.js's evaluation is one long task: started by
+ * a tap (a reader's first render asks for it), it would hold back the frame that shows the reader's
+ * screen. A page that draws no frames (hidden) moves on after a while.
+ */
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'undefined') return resolve();
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+
 // pdf.js is asked for beside the engine's own small chunk, not after it: one round trip, not two.
+// Its worker starts at once; only its evaluation on the main thread waits for the frame.
 const startPdfJs = () => {
-  const pdfjs = import(/* @vite-ignore */ pdfjsUrl) as Promise<PdfJs>;
+  const pdfjs = afterNextFrame().then(() => import(/* @vite-ignore */ pdfjsUrl) as Promise<PdfJs>);
   // Handled where it is awaited; a failure before then must not count as unhandled.
   pdfjs.catch(() => undefined);
   return engineCode().then((m) => m.startPdfJs(pdfjs));
