@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HtmlArchiveActivity } from '../../definition/records';
-import { ContentWebView, isShippedContent } from '../../platform/web-view/content-web-view';
+import { ContentWebView, isShippedContent, startContentWebView } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
 import { useLeaveGuard, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
@@ -18,6 +18,11 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
   // it; otherwise it starts at its index.
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
   const [earlierFiles] = useState(() => archiveEarlierFiles(definition, navigator.earlierOf(pageKey), isShippedContent));
+  const settings = archiveWebViewSettings(definition);
+  // The archive's page loads while the page around it is drawn, not after.
+  const [started] = useState(() =>
+    startContentWebView({ initialFile: startFile, settings, title: definition.title, clock: context.platform.clock }),
+  );
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
   const current = useRef(isCurrent);
@@ -73,7 +78,8 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
       <ContentWebView
         initialFile={startFile}
         earlierFiles={earlierFiles}
-        settings={archiveWebViewSettings(definition)}
+        settings={settings}
+        started={started}
         title={definition.title}
         clock={context.platform.clock}
         onWebViewCreated={onCreated}

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Clock } from '../clock/types';
+import { applyFrameAttributes, createFrameElement, frameAttributes, placeFrame, StartedFrame } from './content-frame-element';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
@@ -35,9 +36,12 @@ export interface ContentWebViewProps {
   readonly onPageChanged?: (path: string | undefined, earlier: readonly (string | undefined)[]) => void;
   /** Shows pages through the content host; by default where a service worker serves the app. */
   readonly throughHost?: boolean;
+  /** The frame `startContentWebView` started for these props, taken if it shows the same page. */
+  readonly started?: StartedFrame;
 }
 
-const frameStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 0 };
+// The frame is laid out as the place's own child: the place makes no box of its own.
+const placeStyle: CSSProperties = { display: 'contents' };
 
 let defaultLocator: ContentLocator | undefined;
 const builtLocator = () => (defaultLocator ??= createContentLocator(SHIPPED_FILES, document.baseURI));
@@ -47,13 +51,39 @@ export function isShippedContent(path: string): boolean {
   return builtLocator().isShipped(path);
 }
 
+/** Calls `before` whenever the app's code focuses the element. */
+function noteFocusByApp(element: HTMLElement, before: () => void): void {
+  element.focus = (options?: FocusOptions) => {
+    before();
+    HTMLElement.prototype.focus.call(element, options);
+  };
+}
+
+/** What decides the first page a view loads and how its frame is made. */
+export type ContentWebViewStart = Pick<ContentWebViewProps, 'initialFile' | 'settings' | 'title' | 'locator' | 'throughHost' | 'clock'>;
+
+function firstFrameAttributes(props: ContentWebViewStart, firstUrl: string, throughHost: boolean) {
+  const src = throughHost ? contentHostUrl(document.baseURI, firstUrl, props.settings, props.title) : firstUrl;
+  return frameAttributes(src, props.settings, props.title, throughHost);
+}
+
+/**
+ * Starts loading a view's first page before the view is drawn (in the first render of the screen that
+ * shows it), so that the page's load runs beside the drawing of the page around it. Hand the result to
+ * the view as `started`; undefined where the browser cannot hand a loading frame over.
+ */
+export function startContentWebView(props: ContentWebViewStart): StartedFrame | undefined {
+  const throughHost = props.throughHost ?? servedByServiceWorker();
+  const firstUrl = (props.locator ?? builtLocator()).urlOf(props.initialFile);
+  return StartedFrame.start(document, firstFrameAttributes(props, firstUrl, throughHost), (run, ms) => props.clock.setTimeout(run, ms));
+}
+
 /**
  * Shows shipped web content in a sandboxed frame. The frame's document has an opaque origin (no
  * allow-same-origin, no popups, no top navigation), so a page cannot touch the app; the bridge script in
  * every shipped page reports what the page is about to open and this view decides and loads.
  */
 export function ContentWebView(props: ContentWebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -61,6 +91,10 @@ export function ContentWebView(props: ContentWebViewProps) {
   const [gesture] = useState(
     () => new ContentGesture(() => (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive, () => props.clock.now()),
   );
+  // The session's first page; fixed for good, as the frame's address must not change when the view is drawn again.
+  const [firstUrl] = useState(() => (props.locator ?? builtLocator()).urlOf(props.initialFile));
+  const attributes = firstFrameAttributes(props, firstUrl, throughHost);
+  const [element] = useState(() => props.started?.take(attributes.src) ?? createFrameElement(document, attributes));
   const [session] = useState(() => {
     const created: ContentFrameSession = new ContentFrameSession(
       {
@@ -69,7 +103,7 @@ export function ContentWebView(props: ContentWebViewProps) {
         frame: {
           // Replacing keeps the browser's history free of frame entries: back belongs to the app.
           replace: (url) => {
-            const own = frame.current?.contentWindow;
+            const own = element.contentWindow;
             if (own && throughHost) showThroughHost(own, url);
             else own?.location.replace(url);
           },
@@ -86,44 +120,54 @@ export function ContentWebView(props: ContentWebViewProps) {
     );
     return created;
   });
+  const place = useCallback((at: HTMLDivElement | null) => at && placeFrame(at, element), [element]);
+  const { title, sandbox, allow } = attributes;
+  useLayoutEffect(() => applyFrameAttributes(element, { src: element.src, title, sandbox, allow }), [element, title, sandbox, allow]);
 
   // Listening from the commit that inserts the frame: a passive effect can run after a quick page has
   // already reported itself, and a page that seems silent counts as failed.
   useLayoutEffect(() => {
-    const onMessage = (event: MessageEvent) => {
+    const fromPage = (source: MessageEventSource | null, data: unknown) => {
       // Only the frame's own window speaks for the page (frames inside the page speak through it); an opaque
       // origin ("null") says nothing.
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      if (throughHost && isHostLoaded(event.data)) session.frameLoaded();
-      else session.receive(event.data);
+      const own = element.contentWindow;
+      if (!own || source !== own) return;
+      if (throughHost && isHostLoaded(data)) session.frameLoaded();
+      else session.receive(data);
     };
+    const onMessage = (event: MessageEvent) => fromPage(event.source, event.data);
+    const onLoad = () => session.frameLoaded();
+    // What a frame started early already told, in order, as if it had come now.
+    for (const early of props.started?.handOver(element) ?? []) {
+      if (early.type === 'message') fromPage(early.source, early.data);
+      else if (!throughHost) onLoad();
+    }
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [session, throughHost]);
+    if (!throughHost) element.addEventListener('load', onLoad);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      element.removeEventListener('load', onLoad);
+    };
+    // The started frame is read once, when the view is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session, throughHost, element]);
 
   // The app's own input, and the focus moving into this frame (a tap there), tell whose tap the browser's
   // one user activation of the window stands for.
   useEffect(() => {
     const onInput = () => gesture.appInput();
     const onBlur = () => {
-      if (frame.current && document.activeElement === frame.current) gesture.frameFocused();
+      if (document.activeElement === element) gesture.frameFocused();
     };
     for (const type of ACTIVATING_EVENTS) window.addEventListener(type, onInput, true);
     window.addEventListener('blur', onBlur);
     // Focus the app gives the frame (a page back on top gets its focus back) is no tap in it.
-    const element = frame.current;
-    if (element) {
-      element.focus = (options?: FocusOptions) => {
-        gesture.appFocusesFrame();
-        HTMLElement.prototype.focus.call(element, options);
-      };
-    }
+    noteFocusByApp(element, () => gesture.appFocusesFrame());
     return () => {
       for (const type of ACTIVATING_EVENTS) window.removeEventListener(type, onInput, true);
       window.removeEventListener('blur', onBlur);
     };
-  }, [gesture]);
+  }, [gesture, element]);
 
   useEffect(() => {
     latest.current.onWebViewCreated?.(session);
@@ -131,18 +175,5 @@ export function ContentWebView(props: ContentWebViewProps) {
 
   useEffect(() => () => session.dispose(), [session]);
 
-  const { settings } = props;
-  return (
-    <iframe
-      ref={frame}
-      src={throughHost ? contentHostUrl(document.baseURI, session.initialUrl, settings, props.title) : session.initialUrl}
-      title={props.title}
-      // The host is the app's own page; the frame it makes for the content is sandboxed the same way.
-      sandbox={throughHost ? undefined : settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms'}
-      allow={settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay'}
-      referrerPolicy="no-referrer"
-      style={frameStyle}
-      onLoad={throughHost ? undefined : () => session.frameLoaded()}
-    />
-  );
+  return <div ref={place} style={placeStyle} />;
 }

@@ -1,0 +1,144 @@
+import type { WebViewSettings } from './types';
+
+// Why the view makes its frame element itself: a frame starts loading when it enters the document,
+// and a frame React renders enters it only once the whole page around it has rendered and committed.
+// A frame made early waits, hidden, in a parking place of its own and moves into the page when the
+// page is drawn. Only a browser that moves a frame without reloading it (`moveBefore`) gets that;
+// elsewhere the frame enters the document once, in its place, as a rendered one would.
+
+/** What the content web view's frame element is made with; each changes only its attribute. */
+export interface FrameAttributes {
+  readonly src: string;
+  readonly title: string;
+  /** Absent for the content host, the app's own page, which sandboxes the frame it makes itself. */
+  readonly sandbox: string | undefined;
+  readonly allow: string | undefined;
+}
+
+/** The attributes of the frame showing `src`, under the view's settings. */
+export function frameAttributes(src: string, settings: WebViewSettings, title: string, throughHost: boolean): FrameAttributes {
+  return {
+    src,
+    title,
+    sandbox: throughHost ? undefined : settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms',
+    allow: settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay',
+  };
+}
+
+function setOrRemove(element: Element, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/** Brings the element's title, sandbox and allow up to date; its address is set once, when it is made. */
+export function applyFrameAttributes(element: HTMLIFrameElement, attributes: FrameAttributes): void {
+  setOrRemove(element, 'title', attributes.title);
+  setOrRemove(element, 'sandbox', attributes.sandbox);
+  setOrRemove(element, 'allow', attributes.allow);
+}
+
+/** A frame element not yet in the document; the sandbox is in place before the address, as a rendered frame has it. */
+export function createFrameElement(doc: Document, attributes: FrameAttributes): HTMLIFrameElement {
+  const element = doc.createElement('iframe');
+  applyFrameAttributes(element, attributes);
+  element.referrerPolicy = 'no-referrer';
+  element.style.cssText = 'display: block; width: 100%; height: 100%; border: 0';
+  element.src = attributes.src;
+  return element;
+}
+
+type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
+
+/** Whether this browser moves a frame within the document without reloading it. */
+export function movesFramesInPlace(doc: Document): boolean {
+  return typeof (doc.documentElement as Partial<MovingParent>).moveBefore === 'function';
+}
+
+/** How long a started frame that no view took waits before it is dropped (a page whose drawing was given up). */
+export const UNCLAIMED_FRAME_MS = 1000;
+
+const PARKING_ATTRIBUTE = 'data-frame-parking';
+const PARKING_STYLE = 'position: fixed; left: 0; top: 0; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none';
+
+/** What a started frame told before its view listened: its loads and its window's messages, in order. */
+export type EarlyFrameEvent =
+  | { readonly type: 'load' }
+  | { readonly type: 'message'; readonly source: MessageEventSource | null; readonly data: unknown };
+
+/** A frame loading before its view is drawn; the view that shows its address takes it. */
+export class StartedFrame {
+  private state: 'waiting' | 'taken' | 'handed over' | 'dropped' = 'waiting';
+  private early: EarlyFrameEvent[] = [];
+  private readonly onLoad = () => this.early.push({ type: 'load' });
+  private readonly onMessage = (event: MessageEvent) => {
+    if (event.source === this.element.contentWindow) this.early.push({ type: 'message', source: event.source, data: event.data });
+  };
+
+  private constructor(
+    readonly element: HTMLIFrameElement,
+    private readonly parking: HTMLElement,
+  ) {
+    element.addEventListener('load', this.onLoad);
+    parking.ownerDocument.defaultView?.addEventListener('message', this.onMessage);
+  }
+
+  /**
+   * Starts loading the frame now, in a hidden place of its own sized as the screen; undefined where the
+   * browser could not move it into the page without loading it again.
+   */
+  static start(doc: Document, attributes: FrameAttributes, setTimer: (run: () => void, ms: number) => void): StartedFrame | undefined {
+    if (!movesFramesInPlace(doc) || !doc.body) return undefined;
+    const parking = doc.createElement('div');
+    parking.setAttribute(PARKING_ATTRIBUTE, '');
+    parking.setAttribute('aria-hidden', 'true');
+    parking.inert = true;
+    parking.style.cssText = PARKING_STYLE;
+    const element = createFrameElement(doc, attributes);
+    parking.append(element);
+    const started = new StartedFrame(element, parking);
+    doc.body.append(parking);
+    setTimer(() => {
+      if (started.state !== 'handed over') started.drop();
+    }, UNCLAIMED_FRAME_MS);
+    return started;
+  }
+
+  /** The frame, for a view showing `src`, once; undefined when it shows another address or was taken or dropped. */
+  take(src: string): HTMLIFrameElement | undefined {
+    if (this.state !== 'waiting' || this.element.src !== src) return undefined;
+    this.state = 'taken';
+    return this.element;
+  }
+
+  /** What the frame told so far, to the view that took it and listens from now on; nothing for any other element. */
+  handOver(element: HTMLIFrameElement): readonly EarlyFrameEvent[] {
+    if (element !== this.element || this.state !== 'taken') return [];
+    this.state = 'handed over';
+    this.stopListening();
+    const early = this.early;
+    this.early = [];
+    return early;
+  }
+
+  // Dropped with its parking place; a view that took it and is drawn later still loads it afresh.
+  private drop(): void {
+    this.state = 'dropped';
+    this.stopListening();
+    this.early = [];
+    this.parking.remove();
+  }
+
+  private stopListening(): void {
+    this.element.removeEventListener('load', this.onLoad);
+    this.parking.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+  }
+}
+
+/** Puts the view's frame into its place in the page: moved there when it waited elsewhere, else inserted. */
+export function placeFrame(place: Element, element: HTMLIFrameElement): void {
+  if (element.parentNode === place) return;
+  const parked = element.parentElement;
+  if (element.isConnected && movesFramesInPlace(place.ownerDocument)) (place as MovingParent).moveBefore(element, null);
+  else place.append(element);
+  if (parked?.hasAttribute(PARKING_ATTRIBUTE) && !parked.firstChild) parked.remove();
+}
