@@ -94,6 +94,19 @@ for (const [how, back] of Object.entries(backs)) {
   });
 }
 
+test('an archive opens with one load of its first page, and the page holds its only frame', async () => {
+  const page = await phone();
+  const loads = [];
+  page.on('request', (request) => request.url().endsWith('/index.html') && loads.push(request.url()));
+  await openArchive(page, A2);
+  // A frame loaded again once the page is drawn would run the archive's scripts twice.
+  await page.waitForTimeout(300);
+  assert.deepEqual(loads.map((url) => new URL(url).pathname), ['/downloaded_assets/htmlarchive_1624444291_a7b77b5599/index.html']);
+  assert.equal(await page.locator('iframe').count(), 1);
+  assert.equal(await page.locator(`[data-page="${A2.route}"] main iframe[title="${A2.title}"]`).count(), 1);
+  assert.deepEqual(await unexpectedErrors(page), []);
+});
+
 test('web, mail and phone links reach the URL launcher as written; the page stays', async () => {
   const page = await phone();
   await openArchive(page, A1);

@@ -120,7 +120,12 @@ export function ContentWebView(props: ContentWebViewProps) {
     );
     return created;
   });
-  const place = useCallback((at: HTMLDivElement | null) => at && placeFrame(at, element), [element]);
+  const place = useCallback(
+    (at: HTMLDivElement | null) => {
+      if (at) placeFrame(at, element);
+    },
+    [element],
+  );
   const { title, sandbox, allow } = attributes;
   useLayoutEffect(() => applyFrameAttributes(element, { src: element.src, title, sandbox, allow }), [element, title, sandbox, allow]);
 

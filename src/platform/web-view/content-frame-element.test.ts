@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { frameAttributes, placeFrame, StartedFrame, UNCLAIMED_FRAME_MS } from './content-frame-element';
+import type { WebViewSettings } from './types';
+
+const settings: WebViewSettings = {
+  javaScriptEnabled: true,
+  useShouldOverrideUrlLoading: true,
+  mediaPlaybackRequiresUserGesture: true,
+  supportZoom: true,
+};
+const SRC = 'http://localhost/downloaded_assets/a/index.html';
+
+type Moving = { moveBefore?: (node: Node, child: Node | null) => void };
+
+/** A browser that moves frames in place; jsdom has no `moveBefore`, so it moves as insertBefore does. */
+function withMovingFrames() {
+  beforeEach(() => {
+    (Element.prototype as Moving).moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as Moving).moveBefore;
+    document.body.replaceChildren();
+  });
+}
+
+function startFrame(src = SRC) {
+  const timers: (() => void)[] = [];
+  const started = StartedFrame.start(document, frameAttributes(src, settings, 'Herbs', false), (run, ms) => {
+    expect(ms).toBe(UNCLAIMED_FRAME_MS);
+    timers.push(run);
+  });
+  if (!started) throw new Error('not started');
+  return { started, runTimers: () => timers.splice(0).forEach((run) => run()) };
+}
+
+const fromWindow = (source: Window | null, data: unknown) => window.dispatchEvent(new MessageEvent('message', { source, data }));
+
+describe('a frame started before its view', () => {
+  it('is not started where frames cannot move without reloading', () => {
+    expect(StartedFrame.start(document, frameAttributes(SRC, settings, 'Herbs', false), () => undefined)).toBeUndefined();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  describe('where frames move in place', () => {
+    withMovingFrames();
+
+    it('loads hidden and sandboxed, and moves into the view, leaving no parking place', () => {
+      const { started } = startFrame();
+      const element = started.take(SRC)!;
+      expect(element.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      expect(element.closest('[aria-hidden="true"]')).not.toBeNull();
+      const place = document.body.appendChild(document.createElement('div'));
+      placeFrame(place, element);
+      expect([...document.body.children]).toEqual([place]);
+      expect(place.firstChild).toBe(element);
+    });
+
+    it('is taken once, and only by a view showing its address', () => {
+      const { started } = startFrame();
+      expect(started.take('http://localhost/downloaded_assets/b/index.html')).toBeUndefined();
+      expect(started.take(SRC)).toBe(started.element);
+      expect(started.take(SRC)).toBeUndefined();
+    });
+
+    it("hands over the loads and its own window's messages that came before the view listened, in order, once", () => {
+      const { started } = startFrame();
+      const element = started.take(SRC)!;
+      const other = document.body.appendChild(document.createElement('iframe'));
+      fromWindow(element.contentWindow, { n: 1 });
+      fromWindow(other.contentWindow, { n: 'forged' });
+      element.dispatchEvent(new Event('load'));
+      fromWindow(element.contentWindow, { n: 2 });
+      expect(started.handOver(other)).toEqual([]);
+      expect(started.handOver(element)).toEqual([
+        { type: 'message', source: element.contentWindow, data: { n: 1 } },
+        { type: 'load' },
+        { type: 'message', source: element.contentWindow, data: { n: 2 } },
+      ]);
+      // The view listens itself from now on.
+      fromWindow(element.contentWindow, { n: 3 });
+      expect(started.handOver(element)).toEqual([]);
+    });
+
+    it('is dropped when no view took it in time, and kept once a view has it', () => {
+      const unclaimed = startFrame();
+      unclaimed.runTimers();
+      expect(unclaimed.started.element.isConnected).toBe(false);
+      expect(unclaimed.started.take(SRC)).toBeUndefined();
+
+      const claimed = startFrame();
+      const element = claimed.started.take(SRC)!;
+      const place = document.body.appendChild(document.createElement('div'));
+      placeFrame(place, element);
+      claimed.started.handOver(element);
+      claimed.runTimers();
+      expect(element.parentNode).toBe(place);
+    });
+  });
+});
