@@ -1,14 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useMemo } from 'react';
 import type { ActionContext, AnyActivity, AppBarAction } from '../../definition/records';
 import { cssColour } from '../theme/mui-theme';
 import { usePageScope } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
-import { ActionIcon } from './action-icon';
+import { BarButton } from './bar-button';
+import { BarIcon } from './bar-icons';
 import { AppBarTitle } from './app-bar-title';
 import { appBarElevation, layoutActions, leadingControl } from './app-bar-rules';
 import { SearchBarSlot } from '../../search/page-search';
@@ -19,10 +16,6 @@ import type { SearchBarModel } from '../../search/search-bar-model';
 const OverflowMenu = lazy(() => import('./overflow-menu'));
 
 const TOOLBAR_HEIGHT = 56;
-/** Keyboard focus on the bar's buttons: a ring in the icons' colour, inside the button. */
-// Plain styles and a class of app-bar.css rather than the toolkit's style props, which are worked
-// out afresh on every render of every page opened.
-const BUTTON = 'app-bar-button';
 const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
@@ -48,7 +41,8 @@ function headerImageUrl(url: string, assetUrl: (path: string) => string): string
 export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged, searchBar }: ActivityAppBarProps) {
   const context = useScreenContext();
   const { pageKey, isFirst } = usePageScope();
-  const { appBar: bar, data } = useTheme().runtime;
+  const theme = useTheme();
+  const { appBar: bar, data } = theme.runtime;
   const { colourScheme } = data;
   const leading = leadingControl({
     navigationStyle: definition.navigationStyle,
@@ -63,11 +57,17 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
   );
 
   return (
-    <AppBar
-      position="relative"
-      elevation={appBarElevation(bar.colour, bar.defaultElevation)}
+    <header
+      className="app-bar"
       data-part="app-bar"
-      style={{ flex: 'none', backgroundColor: bar.background, color: bar.icon.color, paddingTop: STATUS_BAR, zIndex: 1 }}
+      style={{
+        flex: 'none',
+        backgroundColor: bar.background,
+        color: bar.icon.color,
+        boxShadow: theme.shadows[appBarElevation(bar.colour, bar.defaultElevation)],
+        paddingTop: STATUS_BAR,
+        zIndex: 1,
+      }}
     >
       {header ? (
         <div
@@ -91,13 +91,13 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         {leading === 'nothing' ? null : (
           <div style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}>
             {leading === 'back' ? (
-              <IconButton aria-label="Back" onClick={() => void context.navigator.maybePop(pageKey)} className={BUTTON} style={{ color: bar.icon.color, padding: 4 }}>
-                <ArrowBack style={{ fontSize: bar.icon.fontSize }} />
-              </IconButton>
+              <BarButton label="Back" onClick={() => void context.navigator.maybePop(pageKey)} style={{ color: bar.icon.color, padding: 4 }}>
+                <BarIcon icon="back" size={bar.icon.fontSize} />
+              </BarButton>
             ) : (
-              <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} className={BUTTON} style={{ color: bar.icon.color, padding: 4 }}>
-                <MenuIcon style={{ fontSize: bar.icon.fontSize }} />
-              </IconButton>
+              <BarButton label="Open navigation menu" onClick={onOpenDrawer} style={{ color: bar.icon.color, padding: 4 }}>
+                <BarIcon icon="menu" size={bar.icon.fontSize} />
+              </BarButton>
             )}
           </div>
         )}
@@ -108,16 +108,15 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           {buttons.map((action) => (
-            <IconButton
+            <BarButton
               key={action.id}
-              aria-label={action.label}
+              label={action.label}
               title={action.label}
               onClick={() => action.perform(actionContext)}
-              className={BUTTON}
               style={{ padding: 8, color: bar.actionsIcon.color }}
             >
-              <ActionIcon icon={action.icon} style={{ fontSize: 24 }} />
-            </IconButton>
+              <BarIcon icon={action.icon} size={24} />
+            </BarButton>
           ))}
           {overflow.length ? (
             <Suspense fallback={<span style={{ width: 40 }} />}>
@@ -127,6 +126,6 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
         </div>
         <SearchBarSlot searchBar={searchBar} onQueryChanged={onQueryChanged} />
       </div>
-    </AppBar>
+    </header>
   );
 }

@@ -76,8 +76,7 @@ describe('ActivityAppBar', () => {
   ])('$label casts a shadow: $shadow', ({ definition, shadow }) => {
     const { layer } = showPage(definition());
     const bar = layer.querySelector('[data-part="app-bar"]')!;
-    expect(bar.classList.contains('MuiPaper-elevation4')).toBe(shadow);
-    expect(bar.classList.contains('MuiPaper-elevation0')).toBe(!shadow);
+    expect((bar as HTMLElement).style.boxShadow !== 'none').toBe(shadow);
   });
 
   it('shows 3 actions as buttons and no overflow', () => {
