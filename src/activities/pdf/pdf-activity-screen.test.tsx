@@ -80,13 +80,22 @@ describe('PdfActivityScreen', () => {
     await waitFor(() => expect([...listed.platform.pdf.destroyed].sort()).toEqual(['d/1.pdf', 'd/2.pdf']));
   });
 
-  it('has the bytes of the next page of documents read while a page is shown, none past the end', async () => {
+  it('reads the next page of documents while a page is shown, none past the end, and prepares the first pages of those shown after the frame', async () => {
     const t = setUp(30);
+    const firstPages = () => t.platform.pdf.preparedPages.map((p) => `${p.path}:${p.pageNumber}`);
     await screen.findByText('Doc 13.pdf');
     expect(t.platform.pdf.prepared).toEqual(docs(26).slice(13).map((d) => d.path));
+    expect(firstPages()).toEqual([]);
+    await act(async () => t.platform.clock.runFrames());
+    await waitFor(() => expect(firstPages()).toEqual(docs(13).map((d) => `${d.path}:1`)));
     scrollList(500);
     await screen.findByText('Doc 26.pdf');
     expect(t.platform.pdf.prepared.slice(13)).toEqual(docs(30).slice(26).map((d) => d.path));
+    await act(async () => t.platform.clock.runFrames());
+    await waitFor(() => expect(firstPages()).toEqual(docs(26).map((d) => `${d.path}:1`)));
+    // A prepared document's first page is drawn from the tap's own render on, not after a measuring.
+    act(() => void fireEvent.click(screen.getByText('Doc 2.pdf')));
+    expect(t.platform.pdf.renders.map((r) => `${r.path}:${r.pageNumber}`)).toEqual(['d/2.pdf:1']);
   });
 
   it('loads more at the end of a downward scroll and offers a refresh once the network is back', async () => {

@@ -5,6 +5,7 @@ import { ActivityPage } from '../../shell/page/activity-page';
 import { useHolderState } from '../../state/use-holder-state';
 import { useScreenContext, type ScreenContext } from '../../shell/screen-context';
 import { AssetPdfSource } from './asset-pdf-source';
+import { FirstPagesAhead } from './first-pages-ahead';
 import { PDF_PAGE_SIZE, type PdfDocumentItem } from './content-source';
 import { documentAtLocation, type DocumentPlace } from './pdf-address';
 import { PdfDocumentsModel } from './pdf-documents-model';
@@ -55,6 +56,7 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
 
   useEffect(() => {
     const created = createModel(definition, context);
+    const ahead = new FirstPagesAhead((callback) => context.platform.clock.afterNextFrame(callback));
     const reactions = created.subscribe((state) => {
       switch (state.kind) {
         case 'Refreshing':
@@ -71,6 +73,7 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
           // The next page opens at the end of a scroll: its documents' bytes are read meanwhile.
           const next = definition.documents.slice(state.documents.length, state.documents.length + PDF_PAGE_SIZE);
           for (const document of next) context.platform.pdf.prepare(document.path);
+          ahead.add(state.documents.map((d) => d.handle));
           const place = wanted.current;
           if (!place) break;
           const item = state.documents.find((d) => d.path === place.document.path);
@@ -101,6 +104,7 @@ export function PdfActivityScreen({ definition }: { readonly definition: PdfRead
     void created.initialDownload();
     return () => {
       reactions();
+      ahead.stop();
       created.close();
     };
   }, [definition, context]);

@@ -22,6 +22,8 @@ export class FakePdfRenderer implements PdfRenderer {
   warmedUp = 0;
   readonly opened: string[] = [];
   readonly renders: FakeRender[] = [];
+  /** Pages prepared ahead of drawing, in order. */
+  readonly preparedPages: { readonly path: string; readonly pageNumber: number }[] = [];
   readonly destroyed: string[] = [];
   /** The ids of the destroyed handles, in order. */
   readonly destroyedHandles: number[] = [];
@@ -75,6 +77,7 @@ export class FakePdfRenderer implements PdfRenderer {
   private handle(path: string, doc: FakeDocument): PdfHandle {
     const size = doc.pageSize ?? A4;
     const renders = this.renders;
+    const prepared = this.preparedPages;
     const destroyed = this.destroyed;
     const destroyedHandles = this.destroyedHandles;
     const id = nextId++;
@@ -83,6 +86,9 @@ export class FakePdfRenderer implements PdfRenderer {
       pageCount: doc.pageCount,
       workingPath: path,
       pageSize: async () => size,
+      // Measured only by a preparation, as the real handle does ahead of a first draw.
+      knownPageSize: (pageNumber: number) => (prepared.some((p) => p.path === path && p.pageNumber === pageNumber) ? size : undefined),
+      preparePage: async (pageNumber: number) => void prepared.push({ path, pageNumber }),
       renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob {
         canvas.width = Math.floor(size.width * scale);
         canvas.height = Math.floor(size.height * scale);

@@ -23,6 +23,7 @@ class WebPdfHandle implements PdfHandle {
   readonly id = nextHandleId++;
   readonly #doc: PdfDocumentProxy;
   readonly #engine: Engine;
+  readonly #sizes = new Map<number, PageSize>();
   #firstDrawMarked = false;
   #destroyed = false;
 
@@ -38,7 +39,25 @@ class WebPdfHandle implements PdfHandle {
 
   async pageSize(pageNumber: number): Promise<PageSize> {
     const viewport = (await this.#doc.getPage(pageNumber)).getViewport({ scale: 1 });
-    return { width: viewport.width, height: viewport.height };
+    const size = { width: viewport.width, height: viewport.height };
+    this.#sizes.set(pageNumber, size);
+    return size;
+  }
+
+  knownPageSize(pageNumber: number): PageSize | undefined {
+    return this.#sizes.get(pageNumber);
+  }
+
+  async preparePage(pageNumber: number): Promise<void> {
+    try {
+      await this.pageSize(pageNumber);
+      // Another list of operations than the one a drawing asks for, but the worker parses the
+      // page's fonts and pictures for it, and the fonts are loaded here: the drawing then only lays
+      // out the page.
+      await (await this.#doc.getPage(pageNumber)).getOperatorList();
+    } catch {
+      // Not this call's to report: drawing the page fails the same way.
+    }
   }
 
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): RenderJob {

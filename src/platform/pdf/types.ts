@@ -40,6 +40,14 @@ export interface PdfHandle {
   readonly workingPath: string;
   /** Size of page `pageNumber` (1-based) at scale 1. */
   pageSize(pageNumber: number): Promise<PageSize>;
+  /** The size of page `pageNumber` if it was measured already (by `pageSize` or `preparePage`). */
+  knownPageSize(pageNumber: number): PageSize | undefined;
+  /**
+   * Does ahead what drawing page `pageNumber` will need from the renderer's worker (the page, its
+   * fonts and drawing operations) and measures it; settles when done and never fails (a page that
+   * cannot be read fails where it is drawn).
+   */
+  preparePage(pageNumber: number): Promise<void>;
   /**
    * Draws page `pageNumber` (1-based) into `canvas` at `scale` CSS pixels per point. The renderer
    * picks the canvas's backing size itself (device pixels, within its memory limits) and sets the

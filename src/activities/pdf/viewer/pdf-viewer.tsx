@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { PageSize, PdfHandle } from '../../../platform/pdf/types';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../../shell/navigator/page-focus';
 import { useBackLayer } from '../../../shell/navigator/page-scope';
@@ -50,7 +50,16 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   // The page badge's box, to know whether it covers the page.
   const [corner, setCorner] = useState({ width: 0, height: 0 });
-  const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => new Map());
+  // Sizes measured ahead (a list prepares its documents' first pages): the first page is then drawn
+  // from the first render on, without waiting for the worker to measure it.
+  const [sizes, setSizes] = useState<ReadonlyMap<number, PageSize>>(() => {
+    const known = new Map<number, PageSize>();
+    for (let n = Math.max(1, page - NEIGHBOURS); n <= Math.min(count, page + NEIGHBOURS); n++) {
+      const size = handle.knownPageSize(n);
+      if (size) known.set(n, size);
+    }
+    return known;
+  });
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const [renderZoom, setRenderZoom] = useState(1);
   const [slide, setSlide] = useState<Slide>({ dx: 0 });
@@ -60,7 +69,8 @@ export function PdfViewer({ handle, onError, initialPage = 1, onPageChange }: Pd
   const badgeRef = useRef<HTMLDivElement>(null);
   useBackLayer(picking, () => setPicking(false));
 
-  useEffect(() => {
+  // Measured before the first frame: the page is laid out (and its drawing started) in it.
+  useLayoutEffect(() => {
     const node = areaRef.current;
     if (!node) return;
     const badge = badgeRef.current;
