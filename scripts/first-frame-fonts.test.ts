@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { facesOf, fontFilesFor } from './first-frame-fonts.ts';
+import { facesOf, fontFilesFor, withoutInert } from './first-frame-fonts.ts';
 import { withFontPreloads } from './first-frame-plugin.ts';
 
 const CSS = [
@@ -17,8 +17,14 @@ describe('the font files of the first frame', () => {
     { label: 'text drawn fully transparent needs no file', markup: span('font-family:"Lato";font-weight:700;color:rgba(255, 255, 255, 0)'), files: [] },
     { label: 'a family without a face of that weight: nothing', markup: span('font-family:Roboto;font-weight:900'), files: [] },
     { label: 'a face used twice, asked for once', markup: span('font-family:Roboto;font-weight:400') + span('font-family:"Roboto";font-weight:400;color:#000'), files: ['./_app/roboto-400.woff2'] },
+    {
+      label: 'text inside an inert part (a closed search bar) needs no file; text after it does',
+      markup: `<div inert=""><div><input style="font-family:Lato;font-weight:700"/><br>${span('font-family:Lato;font-weight:700')}</div></div>${span('font-family:Roboto;font-weight:300')}`,
+      files: ['./_app/roboto-300.woff2'],
+    },
+    { label: 'an attribute that only starts with "inert" hides nothing', markup: `<div data-inert-x="1">${span('font-family:Lato;font-weight:700')}</div>`, files: ['./_app/lato-700.woff2'] },
   ])('$label', ({ markup, files }) => {
-    expect(fontFilesFor(CSS, facesOf(markup))).toEqual(files);
+    expect(fontFilesFor(CSS, facesOf(withoutInert(markup)))).toEqual(files);
   });
 
   it('are preloaded from the head of the page, as fonts the browser reuses (crossorigin)', () => {

@@ -59,3 +59,32 @@ export function fontFilesFor(css: string, faces: readonly Face[]): string[] {
   }
   return files;
 }
+
+const VOID_ELEMENTS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
+/**
+ * The markup without the elements marked `inert` and what they hold: in the app those are parts out of
+ * the user's reach, hidden or covered (a closed search bar, results not shown), whose text is not drawn.
+ */
+export function withoutInert(markup: string): string {
+  let out = '';
+  let last = 0;
+  let hidden = 0;
+  const opened: boolean[] = [];
+  for (const match of markup.matchAll(/<(\/?)([a-zA-Z][\w-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g)) {
+    const [tag, closing, name, attributes] = match;
+    if (hidden === 0) out += markup.slice(last, match.index);
+    last = match.index + tag.length;
+    if (closing) {
+      if (opened.pop()) hidden--;
+      else if (hidden === 0) out += tag;
+      continue;
+    }
+    const inert = /\sinert(?=[\s=/]|$)/.test(attributes!);
+    if (hidden === 0 && !inert) out += tag;
+    if (VOID_ELEMENTS.has(name!.toLowerCase()) || attributes!.endsWith('/')) continue;
+    opened.push(inert);
+    if (inert) hidden++;
+  }
+  return hidden === 0 ? out + markup.slice(last) : out;
+}

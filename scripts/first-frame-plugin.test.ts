@@ -39,6 +39,12 @@ describe('the page with its first frame', () => {
     expect(withRecovery.html).toMatch(/<script defer src="\.\/_app\/first-frame-E\.js" [^>]*data-recover="\.\/_app\/first-frame-recover-F\.js"><\/script>/);
   });
 
+  it('runs the script that sends a content frame on its way before the boot script, only where one is named', () => {
+    const withEarly = rewritePage(BUILT, { markup: '', bootFile: '_app/first-frame-E.js', earlyFile: '_app/first-frame-early-G.js', styleOf });
+    expect(withEarly.html).toMatch(/<script defer src="\.\/_app\/first-frame-early-G\.js"><\/script>\s*<script defer src="\.\/_app\/first-frame-E\.js"/);
+    expect(page.html).not.toContain('first-frame-early');
+  });
+
   it('refuses a page without an entry script or an empty root', () => {
     const options = { markup: '', bootFile: 'b.js', styleOf };
     expect(() => rewritePage(BUILT.replace(/<script[^>]*><\/script>/, ''), options)).toThrow(/no entry script/);

@@ -3,10 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { minify, runnerImport, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import type { AppPackage } from '../src/definition/app-package.ts';
-import { facesOf, fontFilesFor } from './first-frame-fonts.ts';
+import { facesOf, fontFilesFor, withoutInert } from './first-frame-fonts.ts';
 
 const BOOT_SOURCE = 'src/main/first-frame-boot.ts';
 const RECOVERY_SOURCE = 'src/main/first-frame-recovery.ts';
+const EARLY_SOURCE = 'src/main/first-frame-early.ts';
 const MARKUP_MODULE = '/src/main/first-frame-markup.tsx';
 
 /** `source` as a minified plain script that runs `call` (a call of one of its functions) once. */
@@ -38,6 +39,40 @@ export function rebaseCssUrls(css: string, cssDir: string): string {
   });
 }
 
+/** The module of each kind of home screen that is not in the main bundle (the dashboard is). */
+const SCREEN_MODULES: Readonly<Record<string, string>> = {
+  htmlarchive: 'src/activities/html-archive/html-archive-screen.tsx',
+  pdfreader: 'src/activities/pdf/pdf-activity-screen.tsx',
+  about: 'src/engagement/about/about-screen.tsx',
+};
+
+/**
+ * The style sheets of the chunk built from `module` and of the chunks it imports, theirs first: what
+ * the page needs to draw that screen before its code has loaded.
+ */
+export function screenStyleSheets(bundle: Rollup.OutputBundle, module: string): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+  if (!start) return [];
+  const sheets: string[] = [];
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk') return;
+    for (const imported of chunk.imports) visit(imported);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css);
+  };
+  visit(start.fileName);
+  return sheets;
+}
+
+/** The script that sends a first frame's content frame to its page: a plain script too. */
+export function earlyFrameScript(source: string): Promise<string> {
+  return plainScript(source, EARLY_SOURCE, 'startEarlyFrame(window)');
+}
+
 interface Rewritten {
   readonly html: string;
   readonly entry: string;
@@ -54,11 +89,14 @@ export function rewritePage(
   {
     markup,
     bootFile,
+    earlyFile,
     recoveryFile,
     styleOf,
   }: {
     readonly markup: string;
     readonly bootFile: string;
+    /** Sends the frame's content frame to its page; only a first frame that holds one gets it. */
+    readonly earlyFile?: string;
     /** Fetched by the boot script only when an installed app does not go live. */
     readonly recoveryFile?: string;
     readonly styleOf: (href: string) => string | undefined;
@@ -82,7 +120,8 @@ export function rewritePage(
   const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const recover = recoveryFile ? ` data-recover="./${attr(recoveryFile)}"` : '';
   const boot = `<script defer src="./${bootFile}" data-entry="${attr(entry)}" data-preload="${attr(preloads.join(' '))}"${recover}></script>`;
-  out = out.replace(/\s*<\/head>/, `\n    ${boot}\n  </head>`);
+  const early = earlyFile ? `<script defer src="./${attr(earlyFile)}"></script>\n    ` : '';
+  out = out.replace(/\s*<\/head>/, () => `\n    ${early}${boot}\n  </head>`);
   if (!out.includes('<div id="root"></div>')) throw new Error('The page has no empty #root for the first frame');
   out = out.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
   return { html: out, entry, preloads };
@@ -91,7 +130,7 @@ export function rewritePage(
 /** The page with a preload of each font file its first frame's visible text is drawn with, last in its head. */
 export function withFontPreloads(html: string, markup: string): string {
   const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
-  const links = fontFilesFor(css, facesOf(markup)).map(
+  const links = fontFilesFor(css, facesOf(withoutInert(markup))).map(
     (href) => `<link rel="preload" as="font" type="font/woff2" href="${href.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" crossorigin>`,
   );
   return links.length === 0 ? html : html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
@@ -120,6 +159,7 @@ async function renderMarkup(root: string, app: AppPackage, sourcePlugins: readon
 export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: () => readonly Plugin[]): Plugin {
   let bootFile = '';
   let recoveryFile = '';
+  let earlyFile: string | undefined;
   let markup = '';
   let mode = 'production';
   return {
@@ -136,6 +176,12 @@ export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: (
       recoveryFile = `_app/first-frame-recover-${createHash('sha256').update(recovery).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName: recoveryFile, source: recovery });
       markup = await renderMarkup(root, app, sourcePlugins(), mode);
+      earlyFile = undefined;
+      if (markup.includes(' data-early-frame=')) {
+        const early = await earlyFrameScript(readFileSync(join(root, EARLY_SOURCE), 'utf8'));
+        earlyFile = `_app/first-frame-early-${createHash('sha256').update(early).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName: earlyFile, source: early });
+      }
     },
     transformIndexHtml: {
       // After Vite has put the entry's script, preloads and style sheet into the page.
@@ -150,7 +196,21 @@ export function firstFramePlugin(root: string, app: AppPackage, sourcePlugins: (
           const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
           return rebaseCssUrls(css, dir);
         };
-        return withFontPreloads(rewritePage(html, { markup, bootFile, recoveryFile, styleOf }).html, markup);
+        const home = app.definition().activities.find((entry) => entry.definition().route === app.definition().homeRoute);
+        const screen = home && SCREEN_MODULES[home.definition().kind];
+        // The home screen's own sheets, which its code would bring, beside the entry's in the page.
+        const inPage = new Set([...html.matchAll(/<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g)].map((m) => m[1]));
+        const screenCss = screen
+          ? screenStyleSheets(bundle, screen)
+              .filter((fileName) => !inPage.has(fileName))
+              .map((fileName) => styleOf(`./${fileName}`))
+              .filter((css) => css !== undefined)
+          : [];
+        const page = rewritePage(html, { markup, bootFile, earlyFile, recoveryFile, styleOf }).html;
+        const withScreenCss = screenCss.length
+          ? page.replace(/\s*<\/head>/, () => `\n    <style>${screenCss.join('\n').replace(/<\/style/gi, '<\\/style')}</style>\n  </head>`)
+          : page;
+        return withFontPreloads(withScreenCss, markup);
       },
     },
   };

@@ -149,7 +149,8 @@ export function bootFirstFrame(win: BootWindow, script: HTMLOrSVGScriptElement |
   const afterItIsDrawn = () =>
     win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(start, paintsReported ? PAINT_REPORT_MS : 0)));
   if (win.location.hash.length > 1) {
-    // An address of a page (a reload, a shared link): that page is what the user waits for.
+    // An address of a page (a reload, a shared link): that page is what the user waits for, and the
+    // app draws it afresh.
     start();
   } else if (!picture) {
     afterItIsDrawn();

@@ -5,6 +5,7 @@ import { settleBannerBars } from '../services/ads/banner-slot';
 import { deferredAdsSetUp } from '../services/ads/deferred-ads-set-up';
 import { appElement } from './app-element';
 import { answerHeldTaps } from './first-frame-hand-off';
+import { loadHomeScreen } from './route-table';
 import { startApp, type AttachRoot } from './start-up';
 
 /** Lets the browser draw and answer input before the next step of start-up. */
@@ -28,14 +29,16 @@ const attachRoot: AttachRoot = (config, platform, activityNavigator, reportError
       if (boot) answerHeldTaps(boot, container);
     },
   });
-  void nextTask().then(() => {
+  // The frame shows the home page alone; an address of another page (a reload, a shared link)
+  // starts the app with that page over it, so React draws the start afresh.
+  const adopts = Boolean(boot && container.firstElementChild && !platform.systemBack.startAddress);
+  // A home screen whose code is not there yet would draw nothing in place of the frame it adopts.
+  void (adopts ? loadHomeScreen(config, nextTask).catch(() => undefined) : nextTask()).then(() => {
     // From here React answers taps itself (it replays those made while it adopts the frame).
     boot?.stop();
     // A transition, so that adopting or drawing the first frame yields to input under a slow CPU.
     startTransition(() => {
-      // The frame shows the home page alone; an address of another page (a reload, a shared link)
-      // starts the app with that page over it, so React draws the start afresh.
-      if (boot && container.firstElementChild && !platform.systemBack.startAddress) {
+      if (adopts) {
         hydrateRoot(container, element, {
           // React draws afresh where the frame differs; only the adoption was lost.
           onRecoverableError: (error) => platform.logs.developer(`First frame not adopted: ${String(error)}`),

@@ -39,6 +39,28 @@ export async function preloadScreens(nextTask: () => Promise<void>, platform: Pi
 }
 
 /**
+ * Loads the code of the home page's screen, so that the page's first frame, drawn when the app was
+ * built, is adopted rather than drawn again: a screen whose code is not there draws nothing. The
+ * toolkit's parts come one task each (`nextTask`), as they do at idle. The dashboard ships with the
+ * main bundle.
+ */
+export async function loadHomeScreen(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
+  const home = config.activities.find((entry) => entry.definition().route === config.homeRoute)?.definition().kind;
+  if (home === undefined || home === 'dashboard') return;
+  const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
+  for (const load of SCREEN_CODE_STAGES.slice(0, 3)) {
+    await load();
+    await nextTask();
+  }
+  await { htmlarchive: HtmlArchiveScreen, pdfreader: PdfActivityScreen, about: AboutScreen }[home].preload();
+}
+
+/** The code of every screen, for a render when the app is built (which may draw any screen at home). */
+export function loadEveryScreen(): Promise<unknown> {
+  return Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload(), AboutScreen.preload()]);
+}
+
+/**
  * The PDF reader, whose first page of documents and pdf.js (with its worker) start loading beside
  * the screen's own code, not after it: the list opens its documents one after another, and each
  * then finds its bytes read. In the first render, before the screen below opens anything.

@@ -9,5 +9,7 @@ export function useHolderState<S>(holder: StateHolder<S>): S;
 export function useHolderState<S>(holder: StateHolder<S> | undefined, initial: S): S;
 export function useHolderState<S>(holder: StateHolder<S> | undefined, initial?: S): S {
   const subscribe = useCallback((onChange: () => void) => holder?.subscribe(onChange) ?? (() => undefined), [holder]);
-  return useSyncExternalStore(subscribe, () => (holder ? holder.state : (initial as S)));
+  const snapshot = () => (holder ? holder.state : (initial as S));
+  // The same state when the page's first frame is drawn at build time and when the app adopts it.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

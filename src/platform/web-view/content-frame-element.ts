@@ -37,12 +37,15 @@ export function applyFrameAttributes(element: HTMLIFrameElement, attributes: Fra
   setOrRemove(element, 'allow', attributes.allow);
 }
 
+/** The frame's own style: it fills its place. */
+export const FRAME_STYLE = 'display: block; width: 100%; height: 100%; border: 0';
+
 /** A frame element not yet in the document; the sandbox is in place before the address, as a rendered frame has it. */
 export function createFrameElement(doc: Document, attributes: FrameAttributes): HTMLIFrameElement {
   const element = doc.createElement('iframe');
   applyFrameAttributes(element, attributes);
   element.referrerPolicy = 'no-referrer';
-  element.style.cssText = 'display: block; width: 100%; height: 100%; border: 0';
+  element.style.cssText = FRAME_STYLE;
   element.src = attributes.src;
   return element;
 }

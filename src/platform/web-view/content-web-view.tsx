@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Clock } from '../clock/types';
-import { applyFrameAttributes, createFrameElement, frameAttributes, placeFrame, StartedFrame } from './content-frame-element';
+import { applyFrameAttributes, createFrameElement, FRAME_STYLE, frameAttributes, placeFrame, StartedFrame } from './content-frame-element';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
 import { ACTIVATING_EVENTS, ContentGesture } from './content-gesture';
 import { contentHostUrl, isHostLoaded, servedByServiceWorker, showThroughHost } from './content-host';
+import { claimEarlyFrame, EARLY_FRAME_ATTRIBUTES, earlyFrameFor } from './early-frame';
 import type {
   ContentLocator,
   NavigationAction,
@@ -43,8 +44,13 @@ export interface ContentWebViewProps {
 // The frame is laid out as the place's own child: the place makes no box of its own.
 const placeStyle: CSSProperties = { display: 'contents' };
 
+// Where the app is built into a page there is no document: addresses are made against a stand-in and
+// written relative to the page.
+const BUILD_BASE = 'http://first-frame.invalid/';
+const isBuildRender = () => typeof document === 'undefined';
+
 let defaultLocator: ContentLocator | undefined;
-const builtLocator = () => (defaultLocator ??= createContentLocator(SHIPPED_FILES, document.baseURI));
+const builtLocator = () => (defaultLocator ??= createContentLocator(SHIPPED_FILES, isBuildRender() ? BUILD_BASE : document.baseURI));
 
 /** Whether a file ships with the app, by asset path. */
 export function isShippedContent(path: string): boolean {
@@ -73,8 +79,11 @@ function firstFrameAttributes(props: ContentWebViewStart, firstUrl: string, thro
  * the view as `started`; undefined where the browser cannot hand a loading frame over.
  */
 export function startContentWebView(props: ContentWebViewStart): StartedFrame | undefined {
-  const throughHost = props.throughHost ?? servedByServiceWorker();
+  if (isBuildRender()) return undefined;
   const firstUrl = (props.locator ?? builtLocator()).urlOf(props.initialFile);
+  // The page's own first frame is loading it already; the view adopts that one.
+  if (earlyFrameFor(firstUrl)) return undefined;
+  const throughHost = props.throughHost ?? servedByServiceWorker();
   return StartedFrame.start(document, firstFrameAttributes(props, firstUrl, throughHost), (run, ms) => props.clock.setTimeout(run, ms));
 }
 
@@ -84,17 +93,52 @@ export function startContentWebView(props: ContentWebViewStart): StartedFrame | 
  * every shipped page reports what the page is about to open and this view decides and loads.
  */
 export function ContentWebView(props: ContentWebViewProps) {
+  return isBuildRender() ? <EarlyFrameMarkup {...props} /> : <LiveContentWebView {...props} />;
+}
+
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// The place's own content is the frame, not React's: hydration leaves what the page holds there alone,
+// and no render of the view changes it.
+const FRAME_PLACE_HTML = { __html: '' };
+
+/**
+ * The view as the build writes it into the page's first frame: its place holding a frame without an
+ * address yet, for only the page can tell whether a service worker serves it (and so whether the
+ * content goes through the host); the page's early script sends the frame on its way from these
+ * attributes, and the view adopts it.
+ */
+function EarlyFrameMarkup({ initialFile, settings, title }: ContentWebViewProps) {
+  const host = new URL(contentHostUrl(BUILD_BASE, '', settings, title));
+  const { sandbox, allow } = frameAttributes('', settings, title, false);
+  const attributes: [string, string | undefined][] = [
+    ['title', title],
+    [EARLY_FRAME_ATTRIBUTES.file, initialFile],
+    [EARLY_FRAME_ATTRIBUTES.host, host.pathname.slice(1) + host.search],
+    [EARLY_FRAME_ATTRIBUTES.sandbox, sandbox],
+    ['allow', allow],
+    ['referrerpolicy', 'no-referrer'],
+    ['style', FRAME_STYLE],
+  ];
+  const frame = `<iframe${attributes.map(([name, value]) => (value === undefined ? '' : ` ${name}="${escapeAttribute(value)}"`)).join('')}></iframe>`;
+  return <div style={placeStyle} dangerouslySetInnerHTML={{ __html: frame }} />;
+}
+
+function LiveContentWebView(props: ContentWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const [throughHost] = useState(() => props.throughHost ?? servedByServiceWorker());
+  // The session's first page; fixed for good, as the frame's address must not change when the view is drawn again.
+  const [firstUrl] = useState(() => (props.locator ?? builtLocator()).urlOf(props.initialFile));
+  // The frame the page's first frame holds and started loading before the app's code ran, for a view
+  // that starts where it did.
+  const [early] = useState(() => (props.earlierFiles?.length ? undefined : claimEarlyFrame(firstUrl)));
+  const [throughHost] = useState(() => props.throughHost ?? early?.throughHost ?? servedByServiceWorker());
   const [gesture] = useState(
     () => new ContentGesture(() => (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive, () => props.clock.now()),
   );
-  // The session's first page; fixed for good, as the frame's address must not change when the view is drawn again.
-  const [firstUrl] = useState(() => (props.locator ?? builtLocator()).urlOf(props.initialFile));
   const attributes = firstFrameAttributes(props, firstUrl, throughHost);
-  const [element] = useState(() => props.started?.take(attributes.src) ?? createFrameElement(document, attributes));
+  const [element] = useState(() => early?.element ?? props.started?.take(attributes.src) ?? createFrameElement(document, attributes));
   const [session] = useState(() => {
     const created: ContentFrameSession = new ContentFrameSession(
       {
@@ -143,8 +187,8 @@ export function ContentWebView(props: ContentWebViewProps) {
     const onMessage = (event: MessageEvent) => fromPage(event.source, event.data);
     const onLoad = () => session.frameLoaded();
     // What a frame started early already told, in order, as if it had come now.
-    for (const early of props.started?.handOver(element) ?? []) {
-      if (early.type === 'message') fromPage(early.source, early.data);
+    for (const told of early?.take() ?? props.started?.handOver(element) ?? []) {
+      if (told.type === 'message') fromPage(told.source, told.data);
       else if (!throughHost) onLoad();
     }
     window.addEventListener('message', onMessage);
@@ -180,5 +224,5 @@ export function ContentWebView(props: ContentWebViewProps) {
 
   useEffect(() => () => session.dispose(), [session]);
 
-  return <div ref={place} style={placeStyle} />;
+  return <div ref={place} style={placeStyle} dangerouslySetInnerHTML={FRAME_PLACE_HTML} />;
 }
