@@ -15,6 +15,15 @@ const HtmlArchiveScreen = lazyScreen(() =>
 const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activity-screen').then((m) => m.PdfActivityScreen));
 const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').then((m) => m.AboutScreen));
 
+/** The first `count` parts of the screens' code (all by default), each evaluated in a task of its own. */
+async function loadCodeStages(nextTask: () => Promise<void>, count?: number): Promise<void> {
+  const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
+  for (const load of SCREEN_CODE_STAGES.slice(0, count)) {
+    await load();
+    await nextTask();
+  }
+}
+
 /**
  * Fetches the code of the screens that are not on the first page, a part at a time with a task
  * between parts (`nextTask`), so that no part holds a slow phone's main thread for long. Beside
@@ -23,11 +32,7 @@ const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').
  */
 export async function preloadScreens(nextTask: () => Promise<void>, platform: Pick<Platform, 'pdf'>, config: AppConfig): Promise<void> {
   if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
-  const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
-  for (const load of SCREEN_CODE_STAGES) {
-    await load();
-    await nextTask();
-  }
+  await loadCodeStages(nextTask);
   await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload(), AboutScreen.preload()]);
   // The toolkit's theme of each screen, built once here rather than in a first opening.
   const { muiTheme } = await import('../shell/theme/mui-theme');
@@ -47,11 +52,8 @@ export async function preloadScreens(nextTask: () => Promise<void>, platform: Pi
 export async function loadHomeScreen(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
   const home = config.activities.find((entry) => entry.definition().route === config.homeRoute)?.definition().kind;
   if (home === undefined || home === 'dashboard') return;
-  const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
-  for (const load of SCREEN_CODE_STAGES.slice(0, 3)) {
-    await load();
-    await nextTask();
-  }
+  // The toolkit, its theme and the activity page: what every screen but the dashboard builds on.
+  await loadCodeStages(nextTask, 3);
   await { htmlarchive: HtmlArchiveScreen, pdfreader: PdfActivityScreen, about: AboutScreen }[home].preload();
 }
 
