@@ -1,10 +1,9 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
 import { useBackLayer, useLeaveGuard } from '../shell/navigator/page-scope';
+import { BarButton } from '../shell/page/bar-button';
+import { BarIcon } from '../shell/page/bar-icons';
 import { useHolderState } from '../state/use-holder-state';
 import type { SearchBarModel } from './search-bar-model';
 import './search-bar.css';
@@ -13,7 +12,6 @@ import './search-bar.css';
 export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** The search bar's leave guard runs before every other one of the page. */
 const SEARCH_BAR_GUARD_ORDER = 0;
-const FOCUS_RING = { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } as const;
 
 export interface SearchBarProps {
   readonly model: SearchBarModel;
@@ -85,17 +83,18 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   // Built once, not at every keystroke: the text field is all that changes while typing.
   const leadingButton = useMemo(
     () => (
-      <IconButton aria-label="Close search" onClick={clearAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
-        <ArrowBackIos sx={{ fontSize: 24, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-      </IconButton>
+      // The app bar's own buttons: built into every page, the toolkit's would cost its opening.
+      <BarButton label="Close search" onClick={clearAndClose} style={{ padding: 8, color: iconColour }}>
+        <BarIcon icon="backIos" size={24} />
+      </BarButton>
     ),
     [clearAndClose, iconColour],
   );
   const trailingButton = useMemo(
     () => (
-      <IconButton aria-label="Submit search" onClick={submitAndClose} sx={{ p: '8px', color: iconColour, flex: 'none', ...FOCUS_RING }}>
-        <SearchIcon sx={{ fontSize: 24 }} />
-      </IconButton>
+      <BarButton label="Submit search" onClick={submitAndClose} style={{ padding: 8, color: iconColour }}>
+        <BarIcon icon="search" size={24} />
+      </BarButton>
     ),
     [submitAndClose, iconColour],
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import './app-bar.css';
 
 export interface BarButtonProps {
   readonly label: string;

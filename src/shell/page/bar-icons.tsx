@@ -4,6 +4,8 @@ import type { AppBarAction } from '../../definition/records';
 // The paths of the toolkit's Material icon set, drawn as plain SVG (see bar-button.tsx for why).
 const PATHS = {
   back: ['M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z'],
+  // The search bar's close arrow, which points to the start side in either direction.
+  backIos: ['M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z'],
   menu: ['M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z'],
   info: ['M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8'],
   share: [
@@ -14,7 +16,7 @@ const PATHS = {
   ],
   schedule: ['M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8', 'M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z'],
   warning: ['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'],
-} as const satisfies Record<AppBarAction['icon'] | 'back' | 'menu', readonly string[]>;
+} as const satisfies Record<AppBarAction['icon'] | 'back' | 'backIos' | 'menu', readonly string[]>;
 
 export type BarIconName = keyof typeof PATHS;
 
@@ -22,7 +24,7 @@ export type BarIconName = keyof typeof PATHS;
 export function BarIcon({ icon, size }: { readonly icon: BarIconName; readonly size: number }) {
   const style: CSSProperties = { fontSize: size };
   return (
-    <svg className="app-bar-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
+    <svg className={icon === 'backIos' ? 'app-bar-icon app-bar-icon-to-start' : 'app-bar-icon'} focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
       {PATHS[icon].map((d) => (
         <path key={d} d={d} />
       ))}
