@@ -41,6 +41,8 @@ export async function preloadScreens(nextTask: () => Promise<void>, platform: Pi
     await nextTask();
     muiTheme(theme);
   }
+  const { rehearseScreens } = await import('./screen-rehearsal');
+  await rehearseScreens(config, nextTask);
 }
 
 /**

@@ -1,0 +1,41 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../definition/records';
+import { AboutBody } from '../engagement/about/about-body';
+import { versionLine } from '../engagement/about/about-screen';
+import { muiTheme } from '../shell/theme/mui-theme';
+
+const nothing = () => undefined;
+
+/**
+ * Renders the About screen's body once for each About activity, off the page, and takes it down
+ * again. Its toolkit components insert their styles (which restyles the whole page) and run their
+ * code for the first time here, at idle, instead of in the tap that opens About. The body alone
+ * renders nothing but markup: no page, no navigation, no statistics.
+ */
+export async function rehearseScreens(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
+  for (const entry of config.activities) {
+    const definition = entry.definition();
+    if (definition.kind !== 'about') continue;
+    await nextTask();
+    const root = createRoot(document.createElement('div'));
+    flushSync(() =>
+      root.render(
+        <ThemeProvider theme={muiTheme(definition.theme ?? config.theme)}>
+          <AboutBody
+            versionLine={versionLine(config.builderVersion, config.appVersion)}
+            title={config.title}
+            developerName={definition.developerName}
+            notice={definition.usageNotice}
+            overPicture={definition.backgroundImage !== undefined}
+            onDeveloperPage={nothing}
+            onTerms={nothing}
+            onContact={nothing}
+          />
+        </ThemeProvider>,
+      ),
+    );
+    root.unmount();
+  }
+}
