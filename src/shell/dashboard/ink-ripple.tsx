@@ -1,13 +1,4 @@
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-
-interface Ripple {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-  readonly touch: boolean;
-  readonly leaving: boolean;
-}
+import type { PointerEvent, ReactNode } from 'react';
 
 /** Where a splash starts and how far it must reach: the distance to the box's farthest corner. */
 function rippleCircle(box: { readonly width: number; readonly height: number }, x: number, y: number) {
@@ -20,56 +11,47 @@ export interface InkRipple {
   /** Spread on the element the ripple covers (position: relative, rounded, overflow hidden). */
   readonly handlers: {
     readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-    readonly onPointerUp: () => void;
-    readonly onPointerCancel: () => void;
-    readonly onPointerLeave: () => void;
+    readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+    readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+    readonly onPointerLeave: (event: PointerEvent<HTMLElement>) => void;
   };
   /** The ink layer; render it as the element's last child. */
   readonly layer: ReactNode;
 }
 
+const layerOf = (element: HTMLElement) => element.querySelector(':scope > .ink-ripples');
+
+function onPointerDown(event: PointerEvent<HTMLElement>): void {
+  if (event.button !== 0) return;
+  const layer = layerOf(event.currentTarget);
+  if (!layer) return;
+  const box = event.currentTarget.getBoundingClientRect();
+  const { x, y, radius } = rippleCircle(box, event.clientX - box.left, event.clientY - box.top);
+  // A splash still fading gives way at once: one whose fade never ends (its card scrolled out
+  // of rendering meanwhile) must not pile up.
+  for (const old of layer.querySelectorAll('.ink-ripple[data-leaving]')) old.remove();
+  const splash = event.currentTarget.ownerDocument.createElement('span');
+  splash.className = 'ink-ripple';
+  if (event.pointerType === 'touch') splash.setAttribute('data-touch', '');
+  splash.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
+  splash.addEventListener('transitionend', () => splash.hasAttribute('data-leaving') && splash.remove());
+  layer.append(splash);
+}
+
+function release(event: PointerEvent<HTMLElement>): void {
+  const layer = layerOf(event.currentTarget);
+  for (const splash of layer?.querySelectorAll('.ink-ripple:not([data-leaving])') ?? []) splash.setAttribute('data-leaving', '');
+}
+
+const handlers = { onPointerDown, onPointerUp: release, onPointerCancel: release, onPointerLeave: release };
+const layer = <span className="ink-ripples" aria-hidden="true" />;
+
 /**
  * The material ink splash of a pressed surface, from the touch point across the whole surface.
  * Styles and motion live in dashboard-card.css; a splash is removed when its fade has ended, so
- * no timer is involved.
+ * no timer is involved. The splashes are drawn straight into the ink layer, not rendered: a press
+ * (the start of every tap that opens a page) renders nothing.
  */
 export function useInkRipple(): InkRipple {
-  const [ripples, setRipples] = useState<readonly Ripple[]>([]);
-  const nextId = useRef(0);
-
-  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
-    if (event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const circle = rippleCircle(box, event.clientX - box.left, event.clientY - box.top);
-    const ripple: Ripple = { id: nextId.current++, ...circle, touch: event.pointerType === 'touch', leaving: false };
-    // A splash still fading gives way at once: one whose fade never ends (its card scrolled out
-    // of rendering meanwhile) must not pile up.
-    setRipples((shown) => [...shown.filter((r) => !r.leaving), ripple]);
-  }, []);
-
-  const release = useCallback(() => {
-    setRipples((shown) => (shown.some((r) => !r.leaving) ? shown.map((r) => (r.leaving ? r : { ...r, leaving: true })) : shown));
-  }, []);
-
-  const remove = (id: number) => setRipples((shown) => shown.filter((r) => r.id !== id));
-
-  const layer = (
-    <span className="ink-ripples" aria-hidden="true">
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="ink-ripple"
-          data-touch={r.touch ? '' : undefined}
-          data-leaving={r.leaving ? '' : undefined}
-          onTransitionEnd={r.leaving ? () => remove(r.id) : undefined}
-          style={{ left: r.x - r.radius, top: r.y - r.radius, width: r.radius * 2, height: r.radius * 2 }}
-        />
-      ))}
-    </span>
-  );
-
-  return {
-    handlers: { onPointerDown, onPointerUp: release, onPointerCancel: release, onPointerLeave: release },
-    layer,
-  };
+  return { handlers, layer };
 }
