@@ -8,6 +8,8 @@ import { usePageScope } from './navigator/page-scope';
 const heights = new Map<object, number>();
 const listeners = new Set<() => void>();
 let tallest = 0;
+// The height a bar last measured: what a bar just mounted counts until it is measured itself.
+let lastMeasured = 0;
 
 function update(): void {
   const next = Math.max(0, ...heights.values());
@@ -23,13 +25,19 @@ function update(): void {
 export function reportBottomBar(element: Element): () => void {
   const token = {};
   const measure = () => {
-    heights.set(token, element.getBoundingClientRect().height);
+    lastMeasured = element.getBoundingClientRect().height;
+    heights.set(token, lastMeasured);
     update();
   };
-  measure();
   // Absent in old web views and the unit tests' document: the height at mount is kept then.
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-  observer?.observe(element, { box: 'border-box' });
+  if (observer) {
+    // The observer's first report comes with the frame that lays the bar out; measuring now would
+    // lay out the page just opened inside the tap. Until then it counts as tall as the last bar was.
+    heights.set(token, lastMeasured);
+    update();
+    observer.observe(element, { box: 'border-box' });
+  } else measure();
   return () => {
     observer?.disconnect();
     heights.delete(token);
