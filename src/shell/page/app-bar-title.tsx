@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 /** How a title is set: on one line at its size, on one line a little smaller, or on two lines smaller. */
 type Fit = 'one' | 'smaller' | 'two';
@@ -23,6 +24,11 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const [fontLoads, setFontLoads] = useState(0);
   // The room the title was last fitted in.
   const fittedIn = useRef<number | undefined>(undefined);
+  // Where a resize observer reports the room, it fits a new title in its first report: that comes
+  // with the frame that shows the page, laid out by then, and its changes are drawn in that same
+  // frame. Measured while the page is built, the title would lay out the whole new page inside the
+  // tap that opened it, and the rest of the build would have it laid out again.
+  const waitForObserver = useRef(typeof ResizeObserver !== 'undefined');
 
   useLayoutEffect(() => {
     const node = heading.current;
@@ -30,9 +36,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       const room = node.parentElement?.clientWidth ?? 0;
-      // The observer's first call reports the room the title was just fitted in: fitting it again
-      // would only render and lay the new page out once more.
-      if (room !== fittedIn.current) setWidth(room);
+      // Committed at once, so that the title's fit is drawn in the frame that reported the room.
+      if (room !== fittedIn.current) flushSync(() => setWidth(room));
     });
     observer.observe(node.parentElement ?? node);
     // A title measured in a stand-in font while its own still loads is measured again once it is there.
@@ -49,6 +54,10 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   useLayoutEffect(() => setFit('one'), [text, width, fontLoads]);
   useLayoutEffect(() => {
     const node = heading.current;
+    if (waitForObserver.current) {
+      waitForObserver.current = false;
+      return;
+    }
     if (!node || fit === 'two') return;
     const overflows = node.scrollWidth > node.clientWidth + 1;
     // Laid out already by the line above.
