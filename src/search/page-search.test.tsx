@@ -29,11 +29,17 @@ function showSearchPage() {
     act(() => fireEvent.click(within(part('app-bar')).getByRole('button', { name: 'Search' })));
     await settle();
   };
-  const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const typeOnly = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const drawFrame = () => act(() => harness.platform.clock.runFrames());
+  /** Types and lets the frame showing the text be drawn, after which the results follow it. */
+  const type = (text: string) => {
+    typeOnly(text);
+    drawFrame();
+  };
   const resultTitles = () => within(part('search-results')).queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
   const resultsShown = () => part('search-results').style.opacity === '1';
   const barState = () => part('search-bar').dataset.state;
-  return { ...harness, part, field, open, type, settle, resultTitles, resultsShown, barState };
+  return { ...harness, part, field, open, type, typeOnly, drawFrame, settle, resultTitles, resultsShown, barState };
 }
 
 describe('page search', () => {
@@ -58,6 +64,22 @@ describe('page search', () => {
     expect(page.resultsShown()).toBe(false);
     expect(page.part('page-body').hasAttribute('inert')).toBe(false);
     expect(page.part('page-body').textContent).toBe('body of the page');
+  });
+
+  it('draws the results of the latest text once the frame with the text is drawn; clearing ends them at once', async () => {
+    const page = showSearchPage();
+    await page.open();
+    page.typeOnly('x');
+    expect(page.resultsShown()).toBe(false);
+    page.typeOnly('p');
+    page.drawFrame();
+    expect(page.resultTitles()).toEqual([PDF_TITLE]);
+
+    page.typeOnly('px');
+    page.typeOnly('');
+    expect(page.resultsShown()).toBe(false);
+    page.drawFrame();
+    expect(page.resultsShown()).toBe(false);
   });
 
   it.each([

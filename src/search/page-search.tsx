@@ -3,6 +3,7 @@ import type { AnyActivity } from '../definition/records';
 import { openActivityByPush } from '../navigation/activity-navigator';
 import { useScreenContext } from '../shell/screen-context';
 import { useHolderState } from '../state/use-holder-state';
+import { pacedQueries } from './paced-queries';
 import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
 import { SearchBarModel } from './search-bar-model';
@@ -21,7 +22,7 @@ export function usePageSearch(): PageSearch {
   const context = useScreenContext();
   const search = useOwnedHolder(() => new SearchModel());
   const searchBar = useOwnedHolder(() => new SearchBarModel());
-  const onQueryChanged = useCallback((query: string) => search.search(query, context), [search, context]);
+  const onQueryChanged = useMemo(() => pacedQueries((query) => search.search(query, context), context.platform.clock), [search, context]);
   return useMemo(() => ({ search, searchBar, onQueryChanged }), [search, searchBar, onQueryChanged]);
 }
 
@@ -54,6 +55,7 @@ export function SearchArea({ search, children }: SearchAreaProps) {
   const activities = showing ? state.activities : fading;
   const onOpen = useCallback((activity: AnyActivity) => void openActivityByPush(context, activity), [context]);
   const { focus } = search.searchBar;
+  const onTapOutsideRows = useCallback(() => focus.unfocus(), [focus]);
 
   return (
     <div data-part="search-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -73,7 +75,8 @@ export function SearchArea({ search, children }: SearchAreaProps) {
       >
         {children}
       </div>
-      <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={() => focus.unfocus()} />
+      <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={onTapOutsideRows} />
     </div>
   );
 }
+

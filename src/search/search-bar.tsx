@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
 import { useBackLayer, useLeaveGuard } from '../shell/navigator/page-scope';
 import { BarButton } from '../shell/page/bar-button';
@@ -28,8 +28,11 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   const { runtime, direction } = useTheme();
   const { colourScheme } = runtime.data;
   const open = useHolderState(model).kind === 'open';
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke re-renders nothing of the bar, only the results.
   const input = useRef<HTMLInputElement>(null);
+  const clearField = useCallback(() => {
+    if (input.current) input.current.value = '';
+  }, []);
 
   useLayoutEffect(() => {
     model.focus.attach(input.current);
@@ -42,10 +45,10 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
     () =>
       model.subscribe((state) => {
         if (state.kind !== 'closed') return;
-        setText('');
+        clearField();
         onQueryChanged('');
       }),
-    [model, onQueryChanged],
+    [model, onQueryChanged, clearField],
   );
 
   // After the drawn state changes: the field takes the focus (the keyboard opens) or gives it up.
@@ -65,10 +68,10 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   }, SEARCH_BAR_GUARD_ORDER);
 
   const clearAndClose = useCallback(() => {
-    setText('');
+    clearField();
     onQueryChanged('');
     model.add('closeSearch');
-  }, [model, onQueryChanged]);
+  }, [model, onQueryChanged, clearField]);
   const submitAndClose = useCallback(() => {
     onQueryChanged(input.current?.value ?? '');
     model.add('closeSearch');
@@ -121,7 +124,6 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
         <input
           ref={input}
           className="search-field"
-          value={text}
           placeholder="Search"
           aria-label="Search activities"
           type="text"
@@ -130,10 +132,7 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
           autoCorrect="on"
           autoCapitalize="sentences"
           spellCheck
-          onChange={(event) => {
-            setText(event.target.value);
-            onQueryChanged(event.target.value);
-          }}
+          onChange={(event) => onQueryChanged(event.target.value)}
           onKeyDown={(event) => {
             // The keyboard's search key hides the keyboard so the results can be seen.
             if (event.key === 'Enter') input.current?.blur();
