@@ -1,7 +1,9 @@
-// Search per keystroke: over a generated definition of 1,000 activities with search terms, the
-// main-thread time from a key press to the results laid out (the field's input handler, the
-// search, the render and the layout), with Chromium's CPU throttled 4x as Lighthouse's mobile
-// runs do. Keys go through the DevTools protocol like a real keyboard's, one at a time.
+// Search per keystroke: over a generated definition of 1,000 activities with search terms, with
+// Chromium's CPU throttled 4x as Lighthouse's mobile runs do, the main-thread time from a key press
+// to the layout it causes (the key's handling, the text editing, the field's input handler, and
+// whatever the app does before that layout), and the time from the key press to the frame that
+// shows the rows found for the new text. Keys go through the DevTools protocol like a real
+// keyboard's, one at a time, each once the rows of the one before have been drawn.
 //
 // Run:  node bench/search.mjs   (ROUNDS=10 by default; builds its own test build of the app)
 import { buildSearchHarness } from '../e2e/fixtures/search-harness/build.mjs';
@@ -21,16 +23,34 @@ const percentile = (values, p) => {
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /**
- * Records two figures for every input event: `work`, from the start of its dispatch to the end of
- * the layout it caused (the app's handler, the search, React's render and commit, style and
- * layout), and `keystroke`, from the key press to a task after that layout (what the browser
- * spends on the key and the text editing as well).
+ * Records three figures for every input event: `work`, from the start of its dispatch to the end
+ * of the layout it caused (the app's handler, and any render and style work done at once), and
+ * `keystroke`, from the key press to a task after that layout (what the browser spends on the key
+ * and the text editing as well); and `rows`, for a key that changes the results layer, from the
+ * key press to a task after the first frame drawn with the change. `settled` counts inputs after
+ * which four frames have been drawn: by then the rows of that input are on screen.
  */
 function installProbe() {
-  const probe = { work: [], keystroke: [], pressed: 0 };
+  const probe = { work: [], keystroke: [], rows: [], settled: 0, pressed: 0 };
   window.searchProbe = probe;
-  const layout = () => document.querySelector('[data-page]:last-child [data-part="search-results"]')?.getBoundingClientRect() ?? document.body.getBoundingClientRect();
+  const results = document.querySelector('[data-page]:last-child [data-part="search-results"]');
+  const layout = () => results?.getBoundingClientRect() ?? document.body.getBoundingClientRect();
+  const afterFrame = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = then;
+      channel.port2.postMessage(null);
+    });
   let dispatched = 0;
+  let awaiting = 0;
+  if (results) {
+    new MutationObserver(() => {
+      if (!awaiting) return;
+      const pressed = awaiting;
+      awaiting = 0;
+      afterFrame(() => probe.rows.push(performance.now() - pressed));
+    }).observe(results, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
   window.addEventListener('keydown', () => (probe.pressed = performance.now()), true);
   window.addEventListener('beforeinput', () => (probe.pressed ||= performance.now()), true);
   window.addEventListener('input', () => (dispatched = performance.now()), true);
@@ -41,12 +61,14 @@ function installProbe() {
     probe.work.push(performance.now() - dispatched);
     const pressed = probe.pressed;
     probe.pressed = 0;
+    awaiting = pressed;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       layout();
       probe.keystroke.push(performance.now() - pressed);
     };
     channel.port2.postMessage(null);
+    afterFrame(() => afterFrame(() => afterFrame(() => afterFrame(() => probe.settled++))));
   });
 }
 
@@ -73,14 +95,14 @@ async function main() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const count = () => page.evaluate(() => window.searchProbe.keystroke.length);
-    const reset = () => page.evaluate(() => Object.assign(window.searchProbe, { work: [], keystroke: [] }));
-    const taken = () => page.evaluate(() => ({ work: window.searchProbe.work, keystroke: window.searchProbe.keystroke }));
-    /** Sends input and waits until the probe has measured it. */
+    const count = () => page.evaluate(() => ({ keys: window.searchProbe.keystroke.length, settled: window.searchProbe.settled }));
+    const reset = () => page.evaluate(() => Object.assign(window.searchProbe, { work: [], keystroke: [], rows: [] }));
+    const taken = () => page.evaluate(() => ({ work: window.searchProbe.work, keystroke: window.searchProbe.keystroke, rows: window.searchProbe.rows }));
+    /** Sends input and waits until the probe has measured it and its rows are drawn. */
     async function measured(send) {
       const before = await count();
       await send();
-      await page.waitForFunction((n) => window.searchProbe.keystroke.length > n, before);
+      await page.waitForFunction(({ keys, settled }) => window.searchProbe.keystroke.length > keys && window.searchProbe.settled > settled, before);
     }
     async function clear(field) {
       if (await field.inputValue()) {
@@ -91,13 +113,14 @@ async function main() {
       await reset();
     }
     async function typeRounds(field, text, rounds) {
-      const all = { work: [], keystroke: [] };
+      const all = { work: [], keystroke: [], rows: [] };
       for (let round = 0; round < rounds; round++) {
         await clear(field);
         for (const char of text) await measured(() => page.keyboard.type(char));
-        const { work, keystroke } = await taken();
+        const { work, keystroke, rows } = await taken();
         all.work.push(...work);
         all.keystroke.push(...keystroke);
+        all.rows.push(...rows);
       }
       return all;
     }
@@ -109,24 +132,27 @@ async function main() {
     const word = await typeRounds(search, WORD, ROUNDS);
     const long = await typeRounds(search, LONG_QUERY, ROUNDS);
     const found = await top.locator('[data-part="search-results"] [role="listitem"]').first().getAttribute('aria-setsize');
-    const pastes = { work: [], keystroke: [] };
+    const pastes = { work: [], keystroke: [], rows: [] };
     for (let i = 0; i < 5; i++) {
       await clear(search);
       await measured(() => cdp.send('Input.insertText', { text: PASTE }));
-      const { work, keystroke } = await taken();
+      const { work, keystroke, rows } = await taken();
       pastes.work.push(...work);
       pastes.keystroke.push(...keystroke);
+      pastes.rows.push(...rows);
     }
     await clear(search);
     await plain.focus();
     const floor = await typeRounds(plain, LONG_QUERY, ROUNDS);
 
-    const line = (label, { work, keystroke }) =>
-      `  ${label}\n    work   p50 ${ms(percentile(work, 50))}, p95 ${ms(percentile(work, 95))}, max ${ms(Math.max(...work))}\n` +
-      `    key    p50 ${ms(percentile(keystroke, 50))}, p95 ${ms(percentile(keystroke, 95))}, max ${ms(Math.max(...keystroke))}  (${work.length} samples)`;
+    const figures = (values) => `p50 ${ms(percentile(values, 50))}, p95 ${ms(percentile(values, 95))}, max ${ms(Math.max(...values))}`;
+    const line = (label, { work, keystroke, rows }) =>
+      `  ${label}\n    work   ${figures(work)}\n    key    ${figures(keystroke)}  (${work.length} samples)` +
+      (rows.length ? `\n    rows   ${figures(rows)}  (${rows.length} inputs that changed them)` : '');
     console.log(`Search per keystroke over ${ACTIVITIES} activities with terms, CPU slowed ${CPU_SLOWDOWN}x, ${ROUNDS} rounds each`);
     console.log('  work: input event to its layout done (handler, search, render, style, layout)');
     console.log('  key:  key press to a task after that layout (the browser\'s key handling and text editing too)');
+    console.log('  rows: key press to a task after the first frame that shows the rows found for the new text');
     console.log(line(`${JSON.stringify(WORD)} typed, 8 letters`, word));
     console.log(line(`${JSON.stringify(LONG_QUERY)} typed, ${LONG_QUERY.length} characters (${found} activities found at the end)`, long));
     console.log(line(`a text of ${PASTE.length} characters pasted`, pastes));
