@@ -29,7 +29,7 @@ function showSearchPage() {
     act(() => fireEvent.click(within(part('app-bar')).getByRole('button', { name: 'Search' })));
     await settle();
   };
-  const typeOnly = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const typeOnly = (text: string) => act(() => fireEvent.input(field(), { target: { value: text } }));
   const drawFrame = () => act(() => harness.platform.clock.runFrames());
   /** Types and lets the frame showing the text be drawn, after which the results follow it. */
   const type = (text: string) => {
@@ -98,6 +98,21 @@ describe('page search', () => {
     await page.open();
     expect(page.field().value).toBe('');
     expect(page.resultsShown()).toBe(false);
+  });
+
+  it.each([
+    { key: 'Enter', open: true, value: 'p', shown: true },
+    { key: 'Escape', open: false, value: '', shown: false },
+  ])('$key in the field hides the keyboard; Escape also closes the bar', async ({ key, open, value, shown }) => {
+    const page = showSearchPage();
+    await page.open();
+    page.type('p');
+    act(() => fireEvent.keyDown(page.field(), { key }));
+    await page.settle();
+    expect(document.activeElement).not.toBe(page.field());
+    expect(page.barState()).toBe(open ? 'open' : 'closed');
+    expect(page.field().value).toBe(value);
+    expect(page.resultsShown()).toBe(shown);
   });
 
   it('system back closes an open bar and keeps the page; the next back leaves it', async () => {

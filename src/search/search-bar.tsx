@@ -39,6 +39,24 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
     return () => model.focus.attach(null);
   }, [model]);
 
+  // The field's own listeners: React's would build a synthetic event for every key on its way.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const onInput = () => onQueryChanged(field.value);
+    const onKeyDown = (event: KeyboardEvent) => {
+      // The keyboard's search key hides the keyboard so the results can be seen.
+      if (event.key === 'Enter') field.blur();
+      else if (event.key === 'Escape') model.add('closeSearch');
+    };
+    field.addEventListener('input', onInput);
+    field.addEventListener('keydown', onKeyDown);
+    return () => {
+      field.removeEventListener('input', onInput);
+      field.removeEventListener('keydown', onKeyDown);
+    };
+  }, [model, onQueryChanged]);
+
   // Whatever closed the bar, closing ends the search. The field is cleared by the program, so
   // it reports the empty text itself.
   useEffect(
@@ -121,33 +139,29 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
         }}
       >
         {leadingButton}
-        <input
-          ref={input}
-          className="search-field"
-          placeholder="Search"
-          aria-label="Search activities"
-          type="text"
-          inputMode="text"
-          enterKeyHint="search"
-          autoCorrect="on"
-          autoCapitalize="sentences"
-          spellCheck
-          onChange={(event) => onQueryChanged(event.target.value)}
-          onKeyDown={(event) => {
-            // The keyboard's search key hides the keyboard so the results can be seen.
-            if (event.key === 'Enter') input.current?.blur();
-            else if (event.key === 'Escape') model.add('closeSearch');
-          }}
-          style={
-            {
-              '--search-hint': cssColour(colourScheme.onSurface, 0.7),
-              caretColor: cssColour(colourScheme.primary),
-              // The bar lies in the app bar, whose text colour is meant for its own background.
-              color: runtime.textTheme.subtitle1.color,
-              fontFamily: runtime.textTheme.subtitle1.fontFamily,
-            } as CSSProperties
-          }
-        />
+        <div className="search-field-box">
+          <input
+            ref={input}
+            className="search-field"
+            placeholder="Search"
+            aria-label="Search activities"
+            type="text"
+            inputMode="text"
+            enterKeyHint="search"
+            autoCorrect="on"
+            autoCapitalize="sentences"
+            spellCheck
+            style={
+              {
+                '--search-hint': cssColour(colourScheme.onSurface, 0.7),
+                caretColor: cssColour(colourScheme.primary),
+                // The bar lies in the app bar, whose text colour is meant for its own background.
+                color: runtime.textTheme.subtitle1.color,
+                fontFamily: runtime.textTheme.subtitle1.fontFamily,
+              } as CSSProperties
+            }
+          />
+        </div>
         {trailingButton}
       </div>
     </div>
