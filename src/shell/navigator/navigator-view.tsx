@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useSyncExternalStore, type CSSProperties } from 'react';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageBuilder, PageNavigator } from '../../navigation/page-navigator';
 import { usePageFocus } from './page-focus';
@@ -8,10 +8,12 @@ import { useScreenContext } from '../screen-context';
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const covered: CSSProperties = { ...layer, visibility: 'hidden' };
 
-// Built inside the page's error boundary, so a builder that throws fails its page alone.
-function PageBody({ build }: { readonly build: PageBuilder }) {
+// Built inside the page's error boundary, so a builder that throws fails its page alone. Built
+// once per page: a page opened on top or taken away changes the pages under it only through their
+// page scope, so they are not built again (the dashboard's whole grid, in the tap that opens a page).
+const PageBody = memo(function PageBody({ build }: { readonly build: PageBuilder }) {
   return build();
-}
+});
 
 /**
  * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its
