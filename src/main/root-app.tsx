@@ -9,7 +9,7 @@ import type { ActivityNavigator } from '../navigation/activity-navigator';
 import { PageNavigator } from '../navigation/page-navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
 import { forwardStep, pageForAddress, shownAddress, stackForAddress, stackForMemo, type AddressRules, type OpensPages } from '../navigation/page-address';
-import { buildRouteTable, preloadScreens } from './route-table';
+import { buildRouteTable, loadCodeStages, loadEveryScreen } from './route-table';
 import { ScreenContextValue, type ScreenContext } from '../shell/screen-context';
 import { offerAppUpdates } from './offer-app-updates';
 import { startRootSeams } from './root-seams';
@@ -124,7 +124,12 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // A failure here only means the screen loads when it is opened.
   useEffect(() => {
     const nextTask = () => new Promise<void>((resolve) => void platform.clock.setTimeout(resolve, 0));
-    platform.clock.afterNextFrame(() => void preloadScreens(nextTask, platform, config).catch(() => undefined));
+    platform.clock.afterNextFrame(
+      () =>
+        void import('./screen-warm-up')
+          .then(({ preloadScreens }) => preloadScreens(nextTask, platform, config, { loadCodeStages, loadEveryScreen }))
+          .catch(() => undefined),
+    );
   }, [platform, config]);
 
   // No toolkit theme around the pages: the first screen draws without the UI toolkit, and what

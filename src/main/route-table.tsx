@@ -4,7 +4,6 @@ import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
 import { PDF_PAGE_SIZE } from '../activities/pdf/content-source';
 import type { PageBuilder } from '../navigation/page-navigator';
-import type { Platform } from '../platform/platform';
 import { useScreenContext } from '../shell/screen-context';
 
 // The dashboard is the first screen and ships in the main bundle; the other screens load once
@@ -16,33 +15,12 @@ const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activit
 const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').then((m) => m.AboutScreen));
 
 /** The first `count` parts of the screens' code (all by default), each evaluated in a task of its own. */
-async function loadCodeStages(nextTask: () => Promise<void>, count?: number): Promise<void> {
+export async function loadCodeStages(nextTask: () => Promise<void>, count?: number): Promise<void> {
   const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
   for (const load of SCREEN_CODE_STAGES.slice(0, count)) {
     await load();
     await nextTask();
   }
-}
-
-/**
- * Fetches the code of the screens that are not on the first page, a part at a time with a task
- * between parts (`nextTask`), so that no part holds a slow phone's main thread for long. Beside
- * them, an app with a PDF reader starts the PDF renderer's worker (its code loads and compiles in
- * a thread of its own: the longest wait behind a first document), so that an opening waits less.
- */
-export async function preloadScreens(nextTask: () => Promise<void>, platform: Pick<Platform, 'pdf'>, config: AppConfig): Promise<void> {
-  if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
-  await loadCodeStages(nextTask);
-  await Promise.all([HtmlArchiveScreen.preload(), PdfActivityScreen.preload(), AboutScreen.preload()]);
-  // The toolkit's theme of each screen, built once here rather than in a first opening.
-  const { muiTheme } = await import('../shell/theme/mui-theme');
-  const themes = new Set([config.theme, ...config.activities.map((entry) => entry.definition().theme ?? config.theme)]);
-  for (const theme of themes) {
-    await nextTask();
-    muiTheme(theme);
-  }
-  const { rehearseScreens } = await import('./screen-rehearsal');
-  await rehearseScreens(config, nextTask);
 }
 
 /**

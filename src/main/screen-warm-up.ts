@@ -1,0 +1,36 @@
+import type { AppConfig } from '../definition/records';
+import type { Platform } from '../platform/platform';
+
+/** The route table's loaders, handed in: importing the table here would split the first screen's code. */
+export interface ScreenCode {
+  readonly loadCodeStages: (nextTask: () => Promise<void>) => Promise<void>;
+  readonly loadEveryScreen: () => Promise<unknown>;
+}
+
+// Loaded once the first frame is up: the first screen's code does not carry the warm-up.
+
+/**
+ * Fetches the code of the screens that are not on the first page, a part at a time with a task
+ * between parts (`nextTask`), so that no part holds a slow phone's main thread for long. Beside
+ * them, an app with a PDF reader starts the PDF renderer's worker (its code loads and compiles in
+ * a thread of its own: the longest wait behind a first document), so that an opening waits less.
+ */
+export async function preloadScreens(
+  nextTask: () => Promise<void>,
+  platform: Pick<Platform, 'pdf'>,
+  config: AppConfig,
+  { loadCodeStages, loadEveryScreen }: ScreenCode,
+): Promise<void> {
+  if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
+  await loadCodeStages(nextTask);
+  await loadEveryScreen();
+  // The toolkit's theme of each screen, built once here rather than in a first opening.
+  const { muiTheme } = await import('../shell/theme/mui-theme');
+  const themes = new Set([config.theme, ...config.activities.map((entry) => entry.definition().theme ?? config.theme)]);
+  for (const theme of themes) {
+    await nextTask();
+    muiTheme(theme);
+  }
+  const { rehearseScreens } = await import('./screen-rehearsal');
+  await rehearseScreens(config, nextTask);
+}
