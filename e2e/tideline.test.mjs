@@ -129,6 +129,40 @@ test('opens on the shore guide; the drawer lists the guides, marks the one shown
   await page.context().close();
 });
 
+test('a swipe from the left edge opens the drawer, its rows there while the finger draws it out', async () => {
+  const page = await newPhonePage(app.browser);
+  await openApp(page);
+  // The closed drawer's edge is there once the app is live. The touches are the page's own: headless
+  // Chromium takes a real swipe from the edge for its back gesture.
+  await page.waitForFunction(() => document.elementFromPoint(5, 400)?.className.includes('SwipeArea'));
+  const rowsMidSwipe = await page.evaluate(async () => {
+    const area = document.elementFromPoint(5, 400);
+    const touch = (x) => new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+    const send = (type, x) => {
+      const touches = type === 'touchend' ? [] : [touch(x)];
+      area.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches, targetTouches: touches, changedTouches: [touch(x)] }));
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    send('touchstart', 5);
+    for (let x = 30; x <= 130; x += 25) {
+      await frame();
+      send('touchmove', x);
+    }
+    const rows = document.querySelectorAll('nav[aria-label="Activities"] [role="button"], nav[aria-label="Activities"] button').length;
+    for (let x = 155; x <= 255; x += 25) {
+      await frame();
+      send('touchmove', x);
+    }
+    send('touchend', 255);
+    return rows;
+  });
+  assert.equal(rowsMidSwipe, 6, 'the rows are drawn while the drawer follows the finger');
+  const drawer = page.getByRole('navigation', { name: 'Activities' });
+  await drawer.getByRole('button', { name: 'Rock Pools' }).waitFor();
+  assert.deepEqual(unexpectedErrors(page), []);
+  await page.context().close();
+});
+
 test('search in the app bar finds a guide by its terms and opens it', async () => {
   const page = await newPhonePage(app.browser);
   await openApp(page);

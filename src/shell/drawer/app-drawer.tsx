@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DrawerDefinition } from '../../definition/records';
 import { cssColour, muiTheme } from '../theme/mui-theme';
 import type { ThemeData } from '../../definition/theme/theme-data';
@@ -65,6 +65,20 @@ export default function AppDrawer({ theme, ...props }: AppDrawerProps) {
 function DrawerPanel({ drawer, currentRoute, open, onOpen, onClose }: Omit<AppDrawerProps, 'theme'>) {
   const context = useScreenContext();
   useBackLayer(open, onClose);
+  // The closed drawer stays mounted, for its edge swipe; its list is drawn once the drawer first opens or a
+  // swipe from the edge begins (before the drawer follows the finger). Drawn at start, it was a long task
+  // of its own on a slow phone, for a list nobody had asked for yet.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  // Its icons' faces still load with the closed drawer, so that a first opening draws them at once.
+  useEffect(() => {
+    for (const { activity } of drawer.entries) {
+      // The faces' weights as FontAwesomeIcon draws them (imported, its table would be one more export of the
+      // first screen's code, which holds it).
+      const weight = activity.icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400;
+      void document.fonts?.load(`${weight} 1em "Font Awesome 5 Free"`).catch(() => undefined);
+    }
+  }, [drawer]);
   const theme = useTheme();
   const { runtime } = theme;
   const scheme = runtime.data.colourScheme;
@@ -96,34 +110,39 @@ function DrawerPanel({ drawer, currentRoute, open, onOpen, onClose }: Omit<AppDr
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } } }}
+      slotProps={{
+        paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', bgcolor: 'background.default' } },
+        swipeArea: { onTouchStart: () => setDrawn(true) },
+      }}
     >
-      <nav aria-label="Activities" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
-        {drawer.showHeader ? (
-          <div style={header} data-part="drawer-header">
-            <div style={{ ...runtime.primaryTextTheme.headline5, lineHeight: 'normal' }}>{drawer.headerTitle}</div>
-            <div style={{ ...runtime.primaryTextTheme.subtitle1, lineHeight: 'normal' }}>{drawer.headerSubtitle}</div>
-          </div>
-        ) : null}
-        <List disablePadding sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
-          {drawer.entries.map(({ activity }) => (
-            <Row
-              key={activity.route}
-              icon={<FontAwesomeIcon icon={activity.icon} style={{ fontSize: icon.fontSize, color: icon.color }} />}
-              title={activity.title}
-              current={activity.route === currentRoute}
-              onClick={() => go(() => void openActivityByPush(context, activity))}
-            />
-          ))}
-        </List>
-        <hr style={{ margin: 0, border: 'none', borderTop: `0.4px solid ${cssColour(scheme.onBackground)}`, flex: 'none' }} />
-        <Row
-          icon={<InfoOutlined sx={{ fontSize: icon.fontSize, color: cssColour(scheme.primaryVariant) }} />}
-          title="About"
-          current={currentRoute === '/about'}
-          onClick={() => go(() => context.navigator.pushNamed('/about'))}
-        />
-      </nav>
+      {drawn ? (
+        <nav aria-label="Activities" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+          {drawer.showHeader ? (
+            <div style={header} data-part="drawer-header">
+              <div style={{ ...runtime.primaryTextTheme.headline5, lineHeight: 'normal' }}>{drawer.headerTitle}</div>
+              <div style={{ ...runtime.primaryTextTheme.subtitle1, lineHeight: 'normal' }}>{drawer.headerSubtitle}</div>
+            </div>
+          ) : null}
+          <List disablePadding sx={{ flex: '1 1 auto', overflowY: 'auto', py: 0 }}>
+            {drawer.entries.map(({ activity }) => (
+              <Row
+                key={activity.route}
+                icon={<FontAwesomeIcon icon={activity.icon} style={{ fontSize: icon.fontSize, color: icon.color }} />}
+                title={activity.title}
+                current={activity.route === currentRoute}
+                onClick={() => go(() => void openActivityByPush(context, activity))}
+              />
+            ))}
+          </List>
+          <hr style={{ margin: 0, border: 'none', borderTop: `0.4px solid ${cssColour(scheme.onBackground)}`, flex: 'none' }} />
+          <Row
+            icon={<InfoOutlined sx={{ fontSize: icon.fontSize, color: cssColour(scheme.primaryVariant) }} />}
+            title="About"
+            current={currentRoute === '/about'}
+            onClick={() => go(() => context.navigator.pushNamed('/about'))}
+          />
+        </nav>
+      ) : null}
     </SwipeableDrawer>
   );
 }
