@@ -94,7 +94,7 @@ for (const [how, back] of Object.entries(backs)) {
   });
 }
 
-test('an archive opens with one load of its first page, and the page holds its only frame', async () => {
+test('an archive opens with one load of its first page, and the page holds its only frame in sight', async () => {
   const page = await phone();
   const loads = [];
   page.on('request', (request) => request.url().endsWith('/index.html') && loads.push(request.url()));
@@ -102,7 +102,8 @@ test('an archive opens with one load of its first page, and the page holds its o
   // A frame loaded again once the page is drawn would run the archive's scripts twice.
   await page.waitForTimeout(300);
   assert.deepEqual(loads.map((url) => new URL(url).pathname), ['/downloaded_assets/htmlarchive_1624444291_a7b77b5599/index.html']);
-  assert.equal(await page.locator('iframe').count(), 1);
+  // Beside it only the hidden frame that keeps the browser ready for archives.
+  assert.equal(await page.locator('iframe:not([aria-hidden="true"] iframe)').count(), 1);
   assert.equal(await page.locator(`[data-page="${A2.route}"] main iframe[title="${A2.title}"]`).count(), 1);
   assert.deepEqual(await unexpectedErrors(page), []);
 });

@@ -24,6 +24,9 @@ export async function preloadScreens(
   if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
   await loadCodeStages(nextTask);
   await loadEveryScreen();
+  // Every screen's code is in: this import finds the archive screen's loaded.
+  const { warmUpArchiveViews } = await import('../activities/html-archive/html-archive-screen');
+  warmUpArchiveViews(config);
   // The toolkit's theme of each screen, built once here rather than in a first opening.
   const { muiTheme } = await import('../shell/theme/mui-theme');
   const themes = new Set([config.theme, ...config.activities.map((entry) => entry.definition().theme ?? config.theme)]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HtmlArchiveActivity } from '../../definition/records';
-import { ContentWebView, isShippedContent, startContentWebView } from '../../platform/web-view/content-web-view';
+import type { AppConfig, HtmlArchiveActivity } from '../../definition/records';
+import { ContentWebView, isShippedContent, startContentWebView, warmUpContentWebView } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
 import { useLeaveGuard, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
@@ -8,6 +8,15 @@ import { useScreenContext } from '../../shell/screen-context';
 import { followLinkRules } from '../links/link-rules';
 import { archiveEarlierFiles, archiveLocation, archiveStartFile } from './archive-address';
 import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
+
+/**
+ * Readies the browser for the first opening of an app's archive, at a quiet moment: the error page,
+ * which every archive may show, is held open out of sight with the first archive's sandbox.
+ */
+export function warmUpArchiveViews(config: AppConfig): void {
+  const archive = config.activities.map((entry) => entry.definition()).find((d) => d.kind === 'htmlarchive');
+  if (archive && isShippedContent(ERROR_PAGE)) warmUpContentWebView(ERROR_PAGE, archiveWebViewSettings(archive));
+}
 
 /** An offline web site that ships with the app, shown in the content web view from its index page. */
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {

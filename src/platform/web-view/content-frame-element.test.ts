@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameAttributes, placeFrame, StartedFrame, UNCLAIMED_FRAME_MS } from './content-frame-element';
+import { frameAttributes, keepFrameRendererWarm, placeFrame, StartedFrame, UNCLAIMED_FRAME_MS } from './content-frame-element';
 import type { WebViewSettings } from './types';
 
 const settings: WebViewSettings = {
@@ -97,5 +97,24 @@ describe('a frame started before its view', () => {
       claimed.runTimers();
       expect(element.parentNode).toBe(place);
     });
+  });
+});
+
+describe('the frame that keeps a renderer ready', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('is one per document, sandboxed like a view, out of sight, of the accessibility tree and of the focus order', () => {
+    const attributes = frameAttributes('http://localhost/assets/error_page.html', settings, '', false);
+    keepFrameRendererWarm(document, attributes);
+    keepFrameRendererWarm(document, attributes);
+    const frames = document.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    const frame = frames[0]!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.tabIndex).toBe(-1);
+    const holder = frame.parentElement!;
+    expect(holder.getAttribute('aria-hidden')).toBe('true');
+    expect(holder.inert).toBe(true);
+    expect(holder.style.visibility).toBe('hidden');
   });
 });

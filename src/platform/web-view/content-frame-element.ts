@@ -145,3 +145,25 @@ export function placeFrame(place: Element, element: HTMLIFrameElement): void {
   else place.append(element);
   if (parked?.hasAttribute(PARKING_ATTRIBUTE) && !parked.firstChild) parked.remove();
 }
+
+const warmed = new WeakSet<Document>();
+
+/**
+ * Keeps one hidden frame of a shipped page open in the document, so the browser has a renderer for
+ * shipped pages ready: a browser that gives sandboxed frames a process of their own (desktop and
+ * Android Chrome) then starts none for the next view's page, and that start is the longest wait of a
+ * first opening. The frame is never navigated (a frame kept across history entries must show one page
+ * in all of them), never shown and never focused; once per document.
+ */
+export function keepFrameRendererWarm(doc: Document, attributes: FrameAttributes): void {
+  if (warmed.has(doc) || !doc.body) return;
+  warmed.add(doc);
+  const holder = doc.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  holder.style.cssText = 'position: fixed; left: 0; top: 0; width: 0; height: 0; overflow: hidden; visibility: hidden';
+  const element = createFrameElement(doc, attributes);
+  element.tabIndex = -1;
+  holder.append(element);
+  doc.body.append(holder);
+}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Clock } from '../clock/types';
-import { applyFrameAttributes, createFrameElement, FRAME_STYLE, frameAttributes, placeFrame, StartedFrame } from './content-frame-element';
+import { applyFrameAttributes, createFrameElement, FRAME_STYLE, frameAttributes, keepFrameRendererWarm, placeFrame, StartedFrame } from './content-frame-element';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
@@ -85,6 +85,16 @@ export function startContentWebView(props: ContentWebViewStart): StartedFrame | 
   if (earlyFrameFor(firstUrl)) return undefined;
   const throughHost = props.throughHost ?? servedByServiceWorker();
   return StartedFrame.start(document, firstFrameAttributes(props, firstUrl, throughHost), (run, ms) => props.clock.setTimeout(run, ms));
+}
+
+/**
+ * Readies the browser for the first opening of a view with these settings, at a quiet moment: a hidden
+ * frame of `file` (a small shipped page) stays open. Nothing where pages go through the content host,
+ * whose frames are the app's own page.
+ */
+export function warmUpContentWebView(file: string, settings: WebViewSettings): void {
+  if (servedByServiceWorker()) return;
+  keepFrameRendererWarm(document, frameAttributes(builtLocator().urlOf(file), settings, '', false));
 }
 
 /**
