@@ -6,6 +6,11 @@ type Fit = 'one' | 'smaller' | 'two';
 
 const SMALLER = 0.85;
 
+// How each title was last set, and in how much room: a page opened again draws its title that way
+// from the start, instead of setting it at full size and stepping down in the frame that shows it.
+const lastFits = new Map<string, { readonly room: number; readonly fit: Fit }>();
+const fitKey = (text: string, style: CSSProperties) => [text, style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing].join('\u0000');
+
 export interface AppBarTitleProps {
   readonly text: string;
   /** The theme's app-bar title style. */
@@ -19,7 +24,10 @@ export interface AppBarTitleProps {
  */
 export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const heading = useRef<HTMLHeadingElement>(null);
-  const [fit, setFit] = useState<Fit>('one');
+  const key = fitKey(text, style);
+  const keyNow = useRef(key);
+  keyNow.current = key;
+  const [fit, setFit] = useState<Fit>(() => (typeof ResizeObserver !== 'undefined' && lastFits.get(key)?.fit) || 'one');
   const [width, setWidth] = useState(0);
   const [fontLoads, setFontLoads] = useState(0);
   // The room the title was last fitted in.
@@ -29,6 +37,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   // frame. Measured while the page is built, the title would lay out the whole new page inside the
   // tap that opened it, and the rest of the build would have it laid out again.
   const waitForObserver = useRef(typeof ResizeObserver !== 'undefined');
+  const mounted = useRef(false);
 
   useLayoutEffect(() => {
     const node = heading.current;
@@ -36,8 +45,14 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     if (!node || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       const room = node.parentElement?.clientWidth ?? 0;
+      if (room === fittedIn.current) return;
+      // Set as it was last time, in the same room: nothing to measure.
+      if (fittedIn.current === undefined && lastFits.get(keyNow.current)?.room === room) {
+        fittedIn.current = room;
+        return;
+      }
       // Committed at once, so that the title's fit is drawn in the frame that reported the room.
-      if (room !== fittedIn.current) flushSync(() => setWidth(room));
+      flushSync(() => setWidth(room));
     });
     observer.observe(node.parentElement ?? node);
     // A title measured in a stand-in font while its own still loads is measured again once it is there.
@@ -51,19 +66,30 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   }, []);
 
   // Start again at full size whenever the room or the text changes, then step down while it overflows.
-  useLayoutEffect(() => setFit('one'), [text, width, fontLoads]);
+  // (A new title starts where it was set last time, or at full size.)
+  useLayoutEffect(() => {
+    if (mounted.current) setFit('one');
+    mounted.current = true;
+  }, [text, width, fontLoads]);
   useLayoutEffect(() => {
     const node = heading.current;
     if (waitForObserver.current) {
       waitForObserver.current = false;
       return;
     }
-    if (!node || fit === 'two') return;
+    if (!node) return;
+    const remember = () => {
+      const room = fittedIn.current;
+      const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
+      if (room !== undefined && fonts?.status === 'loaded') lastFits.set(key, { room, fit });
+    };
+    if (fit === 'two') return remember();
     const overflows = node.scrollWidth > node.clientWidth + 1;
     // Laid out already by the line above.
     fittedIn.current = node.parentElement?.clientWidth;
     if (overflows) setFit(fit === 'one' ? 'smaller' : 'two');
-  }, [fit, text, width, fontLoads]);
+    else remember();
+  }, [fit, text, width, fontLoads, key]);
 
   const size = typeof style.fontSize === 'number' ? style.fontSize : 20;
   const set: CSSProperties =
