@@ -1,12 +1,17 @@
 // Archive screens: time from an archive tile's tap to the first paint of the archive's start page
 // in the app, against a bare frame load of the same (built) HTML file, for each archive of the
-// dashboard; cold (a fresh browser context per run), median of RUNS.
+// dashboard; cold (a fresh browser context per run), median of RUNS. The aim is against the bare
+// frame in a page that had no sandboxed frame before. The app keeps a hidden sandboxed frame open
+// from idle on (its browser process is then running), so the table also shows the bare frame with
+// such a frame open first: the app's own cost beside the frame's load.
 //
 // Run after a build:  npm run build && node bench/archive.mjs   (RUNS=5 by default)
 import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+// What the app keeps open for the archives.
+const WARM_FILE = 'assets/error_page.html';
 const ARCHIVES = [
   ['Planning Your Herb Garden', 'htmlarchive_1624443931_d79f041bdb'],
   ['Growing from Seed', 'htmlarchive_1624444291_a7b77b5599'],
@@ -63,10 +68,10 @@ async function appTapToPage(browser, url, [tile, archive]) {
   return painted - tapped;
 }
 
-async function bareFrameLoad(browser, url, [, archive]) {
+async function bareFrameLoad(browser, url, [, archive], warm = false) {
   const page = await phonePage(browser);
   const file = `downloaded_assets/${archive}/index.html`;
-  await page.goto(`${url}archive-frame/?file=${encodeURIComponent(file)}`);
+  await page.goto(`${url}archive-frame/?file=${encodeURIComponent(file)}${warm ? `&warm=${encodeURIComponent(WARM_FILE)}` : ''}`);
   const painted = await framePaintedAt(page, file);
   const started = await page.evaluate(() => window.benchStartedAt);
   await page.context().close();
@@ -77,21 +82,30 @@ const server = await startBenchServer();
 const browser = await launchBrowser();
 try {
   console.log(`Archive start page, tile tap -> first paint in the frame, 360x740 at 2x, cold, median of ${RUNS} runs:`);
-  console.log(`  ${'archive'.padEnd(28)} ${'app'.padStart(8)} ${'bare frame'.padStart(11)} ${'ratio'.padStart(6)}`);
+  console.log(
+    `  ${'archive'.padEnd(28)} ${'app'.padStart(8)} ${'bare frame'.padStart(11)} ${'ratio'.padStart(6)}   ${'bare, warm'.padStart(11)} ${'ratio'.padStart(6)}`,
+  );
   const ratios = [];
+  const warmRatios = [];
+  const ms = (value) => `${value.toFixed(0)} ms`;
   for (const archive of ARCHIVES) {
     const app = [];
     const bare = [];
+    const warm = [];
     for (let i = 0; i < RUNS; i++) {
       app.push(await appTapToPage(browser, server.url, archive));
       bare.push(await bareFrameLoad(browser, server.url, archive));
+      warm.push(await bareFrameLoad(browser, server.url, archive, true));
     }
-    const a = median(app);
-    const b = median(bare);
+    const [a, b, w] = [median(app), median(bare), median(warm)];
     ratios.push(a / b);
-    console.log(`  ${archive[0].padEnd(28)} ${`${a.toFixed(0)} ms`.padStart(8)} ${`${b.toFixed(0)} ms`.padStart(11)} ${(a / b).toFixed(2).padStart(6)}`);
+    warmRatios.push(a / w);
+    console.log(
+      `  ${archive[0].padEnd(28)} ${ms(a).padStart(8)} ${ms(b).padStart(11)} ${(a / b).toFixed(2).padStart(6)}   ${ms(w).padStart(11)} ${(a / w).toFixed(2).padStart(6)}`,
+    );
   }
   console.log(`  median ratio app / bare frame: ${median(ratios).toFixed(2)}  (aim: at most 1.10)`);
+  console.log(`  median ratio app / bare frame with a warm one beside it: ${median(warmRatios).toFixed(2)}  (no aim: the app's own cost)`);
 } finally {
   await browser.close();
   await server.close();
