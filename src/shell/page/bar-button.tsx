@@ -9,13 +9,6 @@ export interface BarButtonProps {
   readonly children: ReactNode;
 }
 
-// The size of the toolkit's centred ripple for a w x h button (an odd number of pixels: an even
-// one animates badly in mobile Chrome).
-function rippleSize(width: number, height: number): number {
-  const size = Math.sqrt((2 * width ** 2 + height ** 2) / 3);
-  return size % 2 === 0 ? size + 1 : size;
-}
-
 function release(button: HTMLElement): void {
   for (const ripple of button.querySelectorAll<HTMLElement>('.bar-ripple:not([data-leaving])')) {
     ripple.setAttribute('data-leaving', '');
@@ -32,10 +25,8 @@ function press(event: PointerEvent<HTMLButtonElement>): void {
   release(button);
   // Where no animation runs (nothing ends), an older ripple gives way here instead.
   for (const old of layer.querySelectorAll('.bar-ripple[data-leaving]')) if (old !== layer.lastElementChild) old.remove();
-  const size = rippleSize(button.offsetWidth, button.offsetHeight);
   const ripple = button.ownerDocument.createElement('span');
   ripple.className = 'bar-ripple';
-  ripple.style.cssText = `width:${size}px;height:${size}px;left:${button.offsetWidth / 2 - size / 2}px;top:${button.offsetHeight / 2 - size / 2}px`;
   ripple.append(button.ownerDocument.createElement('span'));
   layer.append(ripple);
 }
