@@ -20,6 +20,7 @@ let nextId = 1;
 export class FakePdfRenderer implements PdfRenderer {
   readonly prepared: string[] = [];
   warmedUp = 0;
+  readied = 0;
   readonly opened: string[] = [];
   readonly renders: FakeRender[] = [];
   /** Pages prepared ahead of drawing, in order. */
@@ -62,6 +63,10 @@ export class FakePdfRenderer implements PdfRenderer {
 
   warmUp(): void {
     this.warmedUp += 1;
+  }
+
+  getReady(): void {
+    this.readied += 1;
   }
 
   async openAsset(assetPath: string): Promise<PdfHandle> {

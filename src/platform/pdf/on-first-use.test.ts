@@ -9,6 +9,7 @@ function setUp({ failFirst = false } = {}) {
   const real: PdfRenderer = {
     prepare: (path) => void calls.push(`prepare ${path}`),
     warmUp: () => void calls.push('warmUp'),
+    getReady: () => void calls.push('getReady'),
     openAsset: async (path) => {
       calls.push(`open ${path}`);
       return { workingPath: path } as PdfHandle;
@@ -29,8 +30,9 @@ describe('the PDF renderer loaded on first use', () => {
     renderer.warmUp();
     renderer.prepare('a.pdf');
     renderer.prepare('b.pdf');
+    renderer.getReady();
     await expect(renderer.openAsset('a.pdf')).resolves.toMatchObject({ workingPath: 'a.pdf' });
-    expect(calls).toEqual(['warmUp', 'prepare a.pdf', 'prepare b.pdf', 'open a.pdf']);
+    expect(calls).toEqual(['warmUp', 'prepare a.pdf', 'prepare b.pdf', 'getReady', 'open a.pdf']);
     expect(loads()).toBe(1);
   });
 

@@ -13,6 +13,7 @@ export function pdfRendererOnFirstUse(load: () => Promise<PdfRenderer>): PdfRend
   return {
     prepare: (assetPath) => early((loaded) => loaded.prepare(assetPath)),
     warmUp: () => early((loaded) => loaded.warmUp()),
+    getReady: () => early((loaded) => loaded.getReady()),
     openAsset: async (assetPath): Promise<PdfHandle> => (await renderer()).openAsset(assetPath),
   } satisfies PdfRenderer;
 }

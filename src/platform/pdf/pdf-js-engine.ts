@@ -115,6 +115,33 @@ class WebPdfHandle implements PdfHandle {
 export interface PdfJsEngine {
   /** Opens a document from its bytes (taken over); fails with `PdfReadError` for unreadable ones. */
   open(bytes: Uint8Array, assetPath: string): Promise<PdfHandle>;
+  /**
+   * Opens, reads and closes a one-page document of its own, so that the worker has run (and
+   * compiled) its reading code before a first real document waits on it. Never fails.
+   */
+  rehearse(): Promise<void>;
+}
+
+/** A one-page document with a line of text: the least that takes the worker through its reading. */
+function rehearsalDocument(): Uint8Array {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Length 34 >>\nstream\nBT /F1 12 Tf 20 50 Td (Tide) Tj ET\nendstream',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let text = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(text.length);
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(text);
 }
 
 // A worker started ahead of pdf.js, until the engine takes it.
@@ -142,6 +169,18 @@ export async function startPdfJs(loading: Promise<PdfJs>): Promise<PdfJsEngine> 
   }
   const engine: Engine = { pdfjs, worker: pdfjs.PDFWorker.create({ port }) };
   return {
+    async rehearse() {
+      const task = pdfjs.getDocument({ data: rehearsalDocument(), worker: engine.worker, isEvalSupported: false });
+      try {
+        const page = await (await task.promise).getPage(1);
+        await page.getOperatorList();
+      } catch {
+        // Only a rehearsal: the real opening reports its own failures.
+      } finally {
+        await task.destroy().catch(() => undefined);
+      }
+    },
+
     async open(bytes, assetPath) {
       const task = pdfjs.getDocument({ data: bytes, worker: engine.worker, isEvalSupported: false });
       let doc: PdfDocumentProxy;

@@ -73,6 +73,11 @@ export interface PdfRenderer {
    * worker), so that a first opening later waits less; holds nothing that has to be released.
    */
   warmUp(): void;
+  /**
+   * Starts everything an opening needs, the renderer itself included (on a slow phone a long task of
+   * its own), for when a document is about to be asked for: the menu that lists a reader was opened.
+   */
+  getReady(): void;
   /** Copies the asset into a working document and reads its page count; fails for unreadable files. */
   openAsset(assetPath: string): Promise<PdfHandle>;
 }

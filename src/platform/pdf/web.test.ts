@@ -14,11 +14,13 @@ function setUp({ engineFailsFirst = false } = {}) {
     },
   };
   let starts = 0;
+  let rehearsals = 0;
   const opened: string[] = [];
   const startEngine = async (): Promise<PdfJsEngine> => {
     starts += 1;
     if (engineFailsFirst && starts === 1) throw new Error('Chunk failed to load');
     return {
+      rehearse: async () => void (rehearsals += 1),
       open: async (bytes, path) => {
         opened.push(`${path}=${new TextDecoder().decode(bytes)}`);
         return { workingPath: path } as PdfHandle;
@@ -27,7 +29,7 @@ function setUp({ engineFailsFirst = false } = {}) {
   };
   let workers = 0;
   const renderer = createPdfRenderer(assets, startEngine, () => void (workers += 1));
-  return { renderer, reads, opened, starts: () => starts, workers: () => workers };
+  return { renderer, reads, opened, starts: () => starts, workers: () => workers, rehearsals: () => rehearsals };
 }
 
 describe('the browser PDF renderer', () => {
@@ -78,6 +80,14 @@ describe('the browser PDF renderer', () => {
     renderer.warmUp();
     expect(workers()).toBe(1);
     expect(starts()).toBe(1);
+  });
+
+  it('gets ready by starting the one engine and rehearsing an opening on it, reading no file', async () => {
+    const { renderer, reads, starts, rehearsals } = setUp();
+    renderer.getReady();
+    await renderer.openAsset('a.pdf');
+    expect([starts(), rehearsals()]).toEqual([1, 1]);
+    expect(reads).toEqual(['a.pdf']);
   });
 
   it('starts the engine again after it failed to start', async () => {

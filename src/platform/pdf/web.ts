@@ -96,6 +96,14 @@ export function createPdfRenderer(
       if (!engine) startWorker();
     },
 
+    getReady(): void {
+      // A failure here is the opening's to report: it starts again.
+      void start().then(
+        (loaded) => loaded.rehearse(),
+        () => undefined,
+      );
+    },
+
     async openAsset(assetPath: string): Promise<PdfHandle> {
       const ready = prepared.get(assetPath);
       prepared.delete(assetPath);

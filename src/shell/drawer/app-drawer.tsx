@@ -79,6 +79,10 @@ function DrawerPanel({ drawer, currentRoute, open, onOpen, onClose }: Omit<AppDr
       void document.fonts?.load(`${weight} 1em "Font Awesome 5 Free"`).catch(() => undefined);
     }
   }, [drawer]);
+  // A reader in the list is likely to be opened next: its renderer gets ready while the drawer slides in.
+  useEffect(() => {
+    if (drawn && drawer.entries.some(({ activity }) => activity.kind === 'pdfreader')) context.platform.pdf.getReady();
+  }, [drawn, drawer, context]);
   const theme = useTheme();
   const { runtime } = theme;
   const scheme = runtime.data.colourScheme;
