@@ -171,6 +171,8 @@ test('search in the app bar finds a guide by its terms and opens it', async () =
   await page.keyboard.type('anemone');
   const results = top(page).locator('[data-part="search-results"]');
   await results.getByRole('button', { name: 'Rock Pools' }).waitFor();
+  // The rows follow the field one frame later: by the frame after that, they are the whole word's.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
   assert.deepEqual(await results.getByRole('listitem').allTextContents(), ['Rock Pools']);
   await results.getByRole('button', { name: 'Rock Pools' }).tap();
   await waitForStack(page, [SHORE, ROCK_POOLS]);
