@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { bootScript, rebaseCssUrls, rewritePage } from './first-frame-plugin.ts';
+import type { Rollup } from 'vite';
+import { bootScript, rebaseCssUrls, rewritePage, screenStyleSheets } from './first-frame-plugin.ts';
 
 const BUILT = `<!doctype html>
 <html>
@@ -78,5 +79,22 @@ describe('the boot script as built', () => {
 
   it('refuses a source with imports', async () => {
     await expect(bootScript(`import { x } from './x';\nexport function bootFirstFrame() { x(); }`)).rejects.toThrow(/free of imports/);
+  });
+});
+
+describe('the style sheets of a home screen that loads on its own', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[]) =>
+    ({ type: 'chunk', fileName, facadeModuleId, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk;
+  const bundle: Rollup.OutputBundle = {
+    'screen.js': chunk('screen.js', '/app/src/activities/html-archive/html-archive-screen.tsx', ['page.js', 'shared.js'], ['screen.css']),
+    'page.js': chunk('page.js', null, ['shared.js'], ['page.css', 'shared.css']),
+    'shared.js': chunk('shared.js', null, ['screen.js'], ['shared.css']),
+  };
+
+  it.each([
+    { label: "the screen's own and its imports', theirs first, each once (an import cycle too)", module: 'src/activities/html-archive/html-archive-screen.tsx', sheets: ['shared.css', 'page.css', 'screen.css'] },
+    { label: 'none for a screen the bundle does not hold', module: 'src/engagement/about/about-screen.tsx', sheets: [] },
+  ])('$label', ({ module, sheets }) => {
+    expect(screenStyleSheets(bundle, module)).toEqual(sheets);
   });
 });
