@@ -82,10 +82,11 @@ describe('the browser PDF renderer', () => {
     expect(starts()).toBe(1);
   });
 
-  it('gets ready by starting the one engine and rehearsing an opening on it, reading no file', async () => {
+  it('gets ready by starting the one engine and rehearsing an opening on it once, reading no file', async () => {
     const { renderer, reads, starts, rehearsals } = setUp();
     renderer.getReady();
     await renderer.openAsset('a.pdf');
+    renderer.getReady();
     expect([starts(), rehearsals()]).toEqual([1, 1]);
     expect(reads).toEqual(['a.pdf']);
   });

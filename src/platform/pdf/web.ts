@@ -74,6 +74,8 @@ export function createPdfRenderer(
   // The bytes of the documents prepared last, until their openings take them: a list's documents
   // are read side by side while they are opened one after another.
   const prepared = new Map<string, Promise<Uint8Array>>();
+  // The worker's reading code needs running once; a drawer opened again asks once more.
+  let rehearsed = false;
 
   return {
     prepare(assetPath: string): void {
@@ -97,10 +99,12 @@ export function createPdfRenderer(
     },
 
     getReady(): void {
+      if (rehearsed) return;
+      rehearsed = true;
       // A failure here is the opening's to report: it starts again.
       void start().then(
         (loaded) => loaded.rehearse(),
-        () => undefined,
+        () => void (rehearsed = false),
       );
     },
 
