@@ -87,6 +87,7 @@ describe('the browser PDF renderer', () => {
     renderer.getReady();
     await renderer.openAsset('a.pdf');
     renderer.getReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([starts(), rehearsals()]).toEqual([1, 1]);
     expect(reads).toEqual(['a.pdf']);
   });
