@@ -10,6 +10,9 @@ import { buildSearchHarness } from '../e2e/fixtures/search-harness/build.mjs';
 import { launchBrowser, newPhonePage, startServer } from '../e2e/support.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
+// The word is typed as many times over as it is shorter than the long query, so that both p95
+// figures rest on as many keys as the floor's (80 keys give a p95 that moves by a third between runs).
+const WORD_ROUNDS = ROUNDS * 5;
 const ACTIVITIES = 1000;
 const CPU_SLOWDOWN = 4;
 const WORD = 'rosemary';
@@ -129,7 +132,7 @@ async function main() {
     const plain = page.locator('#plain-field');
     await search.focus();
     await typeRounds(search, WORD, 2); // warm-up: code compiled, styles cached
-    const word = await typeRounds(search, WORD, ROUNDS);
+    const word = await typeRounds(search, WORD, WORD_ROUNDS);
     const long = await typeRounds(search, LONG_QUERY, ROUNDS);
     const found = await top.locator('[data-part="search-results"] [role="listitem"]').first().getAttribute('aria-setsize');
     const pastes = { work: [], keystroke: [], rows: [] };
@@ -149,7 +152,7 @@ async function main() {
     const line = (label, { work, keystroke, rows }) =>
       `  ${label}\n    work   ${figures(work)}\n    key    ${figures(keystroke)}  (${work.length} samples)` +
       (rows.length ? `\n    rows   ${figures(rows)}  (${rows.length} inputs that changed them)` : '');
-    console.log(`Search per keystroke over ${ACTIVITIES} activities with terms, CPU slowed ${CPU_SLOWDOWN}x, ${ROUNDS} rounds each`);
+    console.log(`Search per keystroke over ${ACTIVITIES} activities with terms, CPU slowed ${CPU_SLOWDOWN}x, ${ROUNDS} rounds each (the word ${WORD_ROUNDS})`);
     console.log('  work: input event to its layout done (handler, search, render, style, layout)');
     console.log('  key:  key press to a task after that layout (the browser\'s key handling and text editing too)');
     console.log('  rows: key press to a task after the first frame that shows the rows found for the new text');
