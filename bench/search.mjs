@@ -56,7 +56,15 @@ function installProbe() {
   }
   window.addEventListener('keydown', () => (probe.pressed = performance.now()), true);
   window.addEventListener('beforeinput', () => (probe.pressed ||= performance.now()), true);
-  window.addEventListener('input', () => (dispatched = performance.now()), true);
+  // Set before the page's own listener runs: rows it draws at once count for this input too.
+  window.addEventListener(
+    'input',
+    () => {
+      dispatched = performance.now();
+      awaiting = probe.pressed;
+    },
+    true,
+  );
   // The page's own listener (React's, at its root) and the render it schedules as a microtask
   // have run by the time the event bubbles up to the window.
   window.addEventListener('input', () => {
@@ -64,7 +72,6 @@ function installProbe() {
     probe.work.push(performance.now() - dispatched);
     const pressed = probe.pressed;
     probe.pressed = 0;
-    awaiting = pressed;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       layout();
