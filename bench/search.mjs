@@ -139,21 +139,29 @@ async function main() {
     const plain = page.locator('#plain-field');
     await search.focus();
     await typeRounds(search, WORD, 2); // warm-up: code compiled, styles cached
-    const word = await typeRounds(search, WORD, WORD_ROUNDS);
-    const long = await typeRounds(search, LONG_QUERY, ROUNDS);
-    const found = await top.locator('[data-part="search-results"] [role="listitem"]').first().getAttribute('aria-setsize');
+    const merge = (into, from) => Object.keys(into).forEach((key) => into[key].push(...from[key]));
+    const word = { work: [], keystroke: [], rows: [] };
+    const long = { work: [], keystroke: [], rows: [] };
+    const floor = { work: [], keystroke: [], rows: [] };
+    let found;
+    // The search's rounds and the floor's take turns, so that a change in the machine's load while
+    // the bench runs falls on both alike.
+    for (let block = 0; block < ROUNDS; block++) {
+      await search.focus();
+      merge(word, await typeRounds(search, WORD, WORD_ROUNDS / ROUNDS));
+      merge(long, await typeRounds(search, LONG_QUERY, 1));
+      found = await top.locator('[data-part="search-results"] [role="listitem"]').first().getAttribute('aria-setsize');
+      await clear(search);
+      await plain.focus();
+      merge(floor, await typeRounds(plain, LONG_QUERY, 1));
+    }
+    await search.focus();
     const pastes = { work: [], keystroke: [], rows: [] };
     for (let i = 0; i < 5; i++) {
       await clear(search);
       await measured(() => cdp.send('Input.insertText', { text: PASTE }));
-      const { work, keystroke, rows } = await taken();
-      pastes.work.push(...work);
-      pastes.keystroke.push(...keystroke);
-      pastes.rows.push(...rows);
+      merge(pastes, await taken());
     }
-    await clear(search);
-    await plain.focus();
-    const floor = await typeRounds(plain, LONG_QUERY, ROUNDS);
 
     const figures = (values) => `p50 ${ms(percentile(values, 50))}, p95 ${ms(percentile(values, 95))}, max ${ms(Math.max(...values))}`;
     const line = (label, { work, keystroke, rows }) =>
