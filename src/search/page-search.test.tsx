@@ -9,6 +9,7 @@ import { ActivityPage } from '../shell/page/activity-page';
 import { renderScreens, topLayer } from '../shell/page/fixtures/screen-harness';
 import { muiTheme } from '../shell/theme/mui-theme';
 import { activity } from './fixtures/search-config';
+import { SearchArea, usePageSearch, type PageSearch } from './page-search';
 import { ResultsLayer } from './results-layer';
 
 const ARCHIVE = archiveA().route;
@@ -31,7 +32,7 @@ function showSearchPage() {
   };
   const typeOnly = (text: string) => act(() => fireEvent.input(field(), { target: { value: text } }));
   const drawFrame = () => act(() => harness.platform.clock.runFrames());
-  /** Types and lets the frame showing the text be drawn, after which the results follow it. */
+  /** Types and lets the frame showing the text be drawn, after which the rows follow it. */
   const type = (text: string) => {
     typeOnly(text);
     drawFrame();
@@ -66,20 +67,24 @@ describe('page search', () => {
     expect(page.part('page-body').textContent).toBe('body of the page');
   });
 
-  it('draws the results of the latest text once the frame with the text is drawn; clearing ends them at once', async () => {
-    const page = showSearchPage();
-    await page.open();
-    page.typeOnly('x');
-    expect(page.resultsShown()).toBe(false);
-    page.typeOnly('p');
-    page.drawFrame();
-    expect(page.resultTitles()).toEqual([PDF_TITLE]);
+  it("searches inside the field's change callback, and draws the latest text's rows in the frame after it", async () => {
+    let pageSearch: PageSearch | undefined;
+    function SearchingPage() {
+      pageSearch = usePageSearch();
+      return <SearchArea search={pageSearch}>body of the page</SearchArea>;
+    }
+    const { container, platform } = renderScreens({ screens: { [ARCHIVE]: () => <SearchingPage /> }, push: [ARCHIVE] });
+    const rows = () => within(topLayer(container)).queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
 
-    page.typeOnly('px');
-    page.typeOnly('');
-    expect(page.resultsShown()).toBe(false);
-    page.drawFrame();
-    expect(page.resultsShown()).toBe(false);
+    act(() => pageSearch!.onQueryChanged('x'));
+    act(() => pageSearch!.onQueryChanged('pdf'));
+    expect(pageSearch!.search.state).toEqual({ kind: 'SearchResults', activities: [pdfReader()] });
+    expect(rows()).toEqual([]);
+    act(() => platform.clock.runFrames());
+    expect(rows()).toEqual([PDF_TITLE]);
+
+    act(() => pageSearch!.onQueryChanged(''));
+    expect(pageSearch!.search.state.kind).toBe('SearchIdle');
   });
 
   it.each([

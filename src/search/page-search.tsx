@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AnyActivity } from '../definition/records';
 import { openActivityByPush } from '../navigation/activity-navigator';
 import { useScreenContext } from '../shell/screen-context';
-import { useHolderState } from '../state/use-holder-state';
-import { pacedQueries } from './paced-queries';
+import type { Clock } from '../platform/clock/types';
+import type { StateHolder } from '../state/state-holder';
 import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
 import { SearchBarModel } from './search-bar-model';
-import { SearchModel } from './search-model';
+import { SearchModel, type SearchState } from './search-model';
 import { useOwnedHolder } from './use-owned-holder';
 
 /** The search state holders of one page and the callback its search bar reports to. */
@@ -22,7 +22,7 @@ export function usePageSearch(): PageSearch {
   const context = useScreenContext();
   const search = useOwnedHolder(() => new SearchModel());
   const searchBar = useOwnedHolder(() => new SearchBarModel());
-  const onQueryChanged = useMemo(() => pacedQueries((query) => search.search(query, context), context.platform.clock), [search, context]);
+  const onQueryChanged = useCallback((query: string) => search.search(query, context), [search, context]);
   return useMemo(() => ({ search, searchBar, onQueryChanged }), [search, searchBar, onQueryChanged]);
 }
 
@@ -43,11 +43,43 @@ export interface SearchAreaProps {
 }
 
 const FADE = 'opacity 200ms linear';
+const searchEnded = (state: SearchState) => state.kind === 'SearchIdle';
+
+/**
+ * The holder's state, drawn from the frame after each change on. The search itself runs in the
+ * field's change callback, so the model always holds the latest text's results; only drawing them
+ * waits for the frame that shows the typed letter, which then costs the key little more than a plain
+ * field's. Changes within one frame are drawn once, as the latest; a state `atOnce` picks (the search
+ * ended: a cleared or closed bar) is drawn at once, and nothing found before it shows up after it.
+ */
+function useStateAfterFrame<S>(holder: StateHolder<S>, clock: Pick<Clock, 'afterNextFrame'>, atOnce: (state: S) => boolean): S {
+  const [state, setState] = useState(holder.state);
+  useEffect(() => {
+    let live = true;
+    let waiting = false;
+    const draw = () => {
+      waiting = false;
+      if (live) setState(holder.state);
+    };
+    setState(holder.state);
+    const unsubscribe = holder.subscribe((next) => {
+      if (atOnce(next)) setState(next);
+      if (waiting) return;
+      waiting = true;
+      clock.afterNextFrame(draw);
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [holder, clock, atOnce]);
+  return state;
+}
 
 /** The area under the app bar: the page's body, cross-faded with the results while there is a query. */
 export function SearchArea({ search, children }: SearchAreaProps) {
   const context = useScreenContext();
-  const state = useHolderState(search.search);
+  const state = useStateAfterFrame(search.search, context.platform.clock, searchEnded);
   const showing = state.kind === 'SearchResults';
   // The results stay drawn while they fade out.
   const [fading, setFading] = useState<readonly AnyActivity[]>([]);
