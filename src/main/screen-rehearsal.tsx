@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../definition/records';
 import { AboutBody } from '../engagement/about/about-body';
-import { versionLine } from '../engagement/about/about-screen';
+import { aboutBodyTexts } from '../engagement/about/about-screen';
 import { muiTheme } from '../shell/theme/mui-theme';
 
 const nothing = () => undefined;
@@ -23,16 +23,7 @@ export async function rehearseScreens(config: AppConfig, nextTask: () => Promise
     flushSync(() =>
       root.render(
         <ThemeProvider theme={muiTheme(definition.theme ?? config.theme)}>
-          <AboutBody
-            versionLine={versionLine(config.builderVersion, config.appVersion)}
-            title={config.title}
-            developerName={definition.developerName}
-            notice={definition.usageNotice}
-            overPicture={definition.backgroundImage !== undefined}
-            onDeveloperPage={nothing}
-            onTerms={nothing}
-            onContact={nothing}
-          />
+          <AboutBody {...aboutBodyTexts(config, definition)} onDeveloperPage={nothing} onTerms={nothing} onContact={nothing} />
         </ThemeProvider>,
       ),
     );

@@ -1,15 +1,26 @@
 import { useCallback } from 'react';
 import { openExternally } from '../../activities/links/open-externally';
 import { PreviewTexts } from '../../activities/links/preview-texts';
-import type { AboutActivity } from '../../definition/records';
+import type { AboutActivity, AppConfig } from '../../definition/records';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
 import { TermsPage } from '../terms/terms-page';
-import { AboutBody } from './about-body';
+import { AboutBody, type AboutBodyProps } from './about-body';
 
 /** "VERSION " + builder version + " / " + app version. */
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+/** What the About body shows of the app and its About activity; the same wherever the body is drawn. */
+export function aboutBodyTexts(config: AppConfig, definition: AboutActivity): Omit<AboutBodyProps, 'onDeveloperPage' | 'onTerms' | 'onContact'> {
+  return {
+    versionLine: versionLine(config.builderVersion, config.appVersion),
+    title: config.title,
+    developerName: definition.developerName,
+    notice: definition.usageNotice,
+    overPicture: definition.backgroundImage !== undefined,
+  };
 }
 
 /** Which app this is, who made it, and the developer's page, the privacy terms and a mail to the developer. */
@@ -35,11 +46,7 @@ export function AboutScreen({ definition }: { readonly definition: AboutActivity
   return (
     <ActivityPage definition={definition}>
       <AboutBody
-        versionLine={versionLine(config.builderVersion, config.appVersion)}
-        title={config.title}
-        developerName={definition.developerName}
-        notice={definition.usageNotice}
-        overPicture={definition.backgroundImage !== undefined}
+        {...aboutBodyTexts(config, definition)}
         onDeveloperPage={onDeveloperPage}
         onTerms={onTerms}
         onContact={onContact}
