@@ -97,7 +97,10 @@ test('200 different errors in a second send 30 reports at most', () =>
 test('a report carries the paths of addresses, never their queries', () =>
   holds(TABLE, 'a report in the browser carries no query of any address', async () => {
     const page = await newPhonePage(app.browser);
+    // The ping goes out once the app is idle; the report is raised only after it has ended.
+    const pinged = page.waitForRequest((request) => request.url().includes('/v3/ping/')).then((request) => request.response().catch(() => null));
     await useTheApp(page, `${app.server.url}?token=abc123`);
+    await pinged;
     await page.evaluate(() => {
       console.log('Opening https://example.com/guide?secret=s3cr3t#part');
       return fetch('./manifest.webmanifest?secret=s3cr3t').catch(() => undefined);
