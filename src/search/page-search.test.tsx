@@ -40,7 +40,12 @@ function showSearchPage() {
   const resultTitles = () => within(part('search-results')).queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
   const resultsShown = () => part('search-results').style.opacity === '1';
   const barState = () => part('search-bar').dataset.state;
-  return { ...harness, part, field, open, type, typeOnly, drawFrame, settle, resultTitles, resultsShown, barState };
+  /** The "Search" hint is drawn beside the field (the style sheet shows it only over an empty one). */
+  const hintShown = () => {
+    const hint = part('search-bar').querySelector('.search-hint')!;
+    return hint.textContent === 'Search' && hint.parentElement!.hasAttribute('data-empty');
+  };
+  return { ...harness, part, field, open, type, typeOnly, drawFrame, settle, resultTitles, resultsShown, barState, hintShown };
 }
 
 describe('page search', () => {
@@ -51,8 +56,10 @@ describe('page search', () => {
     expect(page.barState()).toBe('open');
     expect(document.activeElement).toBe(page.field());
     expect(page.field().getAttribute('aria-label')).toBe('Search activities');
+    expect(page.hintShown()).toBe(true);
 
     page.type('p');
+    expect(page.hintShown()).toBe(false);
     expect(page.resultTitles()).toEqual([PDF_TITLE]);
     expect(page.resultsShown()).toBe(true);
     expect(page.part('page-body').hasAttribute('inert')).toBe(true);
@@ -62,6 +69,7 @@ describe('page search', () => {
     expect(within(page.part('search-results')).getByText('No matches found')).toBeTruthy();
 
     page.type('');
+    expect(page.hintShown()).toBe(true);
     expect(page.resultsShown()).toBe(false);
     expect(page.part('page-body').hasAttribute('inert')).toBe(false);
     expect(page.part('page-body').textContent).toBe('body of the page');
@@ -102,6 +110,7 @@ describe('page search', () => {
     expect(document.activeElement).not.toBe(page.field());
     await page.open();
     expect(page.field().value).toBe('');
+    expect(page.hintShown()).toBe(true);
     expect(page.resultsShown()).toBe(false);
   });
 

@@ -30,8 +30,10 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   const open = useHolderState(model).kind === 'open';
   // The field keeps its own text: a keystroke re-renders nothing of the bar, only the results.
   const input = useRef<HTMLInputElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const clearField = useCallback(() => {
     if (input.current) input.current.value = '';
+    showHint(box.current, true);
   }, []);
 
   useLayoutEffect(() => {
@@ -43,7 +45,10 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   useEffect(() => {
     const field = input.current;
     if (!field) return;
-    const onInput = () => onQueryChanged(field.value);
+    const onInput = () => {
+      showHint(box.current, field.value === '');
+      onQueryChanged(field.value);
+    };
     const onKeyDown = (event: KeyboardEvent) => {
       // The keyboard's search key hides the keyboard so the results can be seen.
       if (event.key === 'Enter') field.blur();
@@ -139,12 +144,22 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
         }}
       >
         {leadingButton}
-        <div className="search-field-box">
+        <div
+          ref={box}
+          className="search-field-box"
+          data-empty=""
+          style={{ '--search-hint': cssColour(colourScheme.onSurface, 0.7), fontFamily: runtime.textTheme.subtitle1.fontFamily } as CSSProperties}
+        >
+          {/* The hint is drawn beside the field, not as its placeholder: a field with a placeholder
+              works out its style again at every letter typed. */}
+          <span className="search-hint" aria-hidden="true">
+            Search
+          </span>
           <input
             ref={input}
             className="search-field"
-            placeholder="Search"
             aria-label="Search activities"
+            aria-placeholder="Search"
             type="text"
             inputMode="text"
             enterKeyHint="search"
@@ -153,7 +168,6 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
             spellCheck
             style={
               {
-                '--search-hint': cssColour(colourScheme.onSurface, 0.7),
                 caretColor: cssColour(colourScheme.primary),
                 // The bar lies in the app bar, whose text colour is meant for its own background.
                 color: runtime.textTheme.subtitle1.color,
@@ -166,6 +180,11 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
       </div>
     </div>
   );
+}
+
+/** Shows the hint while the field is empty; the box's style changes only when that does. */
+function showHint(box: HTMLElement | null, empty: boolean): void {
+  if (box && box.hasAttribute('data-empty') !== empty) box.toggleAttribute('data-empty', empty);
 }
 
 /** Closing keeps the bar drawn until its animation has run, then hides it. */
