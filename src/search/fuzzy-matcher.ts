@@ -104,8 +104,12 @@ class Bitap {
     const length = this.pattern.length;
     let bound = MATCH_THRESHOLD;
     const exact = text.indexOf(this.pattern);
-    if (exact !== -1) bound = Math.min(bound, exact / DISTANCE);
-    else if (!this.mayMatch(text)) return undefined;
+    if (exact !== -1) {
+      // The first exact occurrence is the best one without errors, and one with an error scores
+      // at least 1 / length wherever it starts: when that cannot beat it, it is the score.
+      if (exact / DISTANCE <= 1 / length) return exact === 0 ? EXACT_AT_START_SCORE : exact / DISTANCE;
+      bound = Math.min(bound, exact / DISTANCE);
+    } else if (!this.mayMatch(text)) return undefined;
 
     this.prepare(text);
     const charBits = this.charBits;
