@@ -109,7 +109,11 @@ class Bitap {
       // at least 1 / length wherever it starts: when that cannot beat it, it is the score.
       if (exact / DISTANCE <= 1 / length) return exact === 0 ? EXACT_AT_START_SCORE : exact / DISTANCE;
       bound = Math.min(bound, exact / DISTANCE);
-    } else if (!this.mayMatch(text)) return undefined;
+    } else if (length > 2 && !this.mayMatch(text)) {
+      // Two letters with one error fit near the start of almost any text: the check would rule out
+      // next to nothing there and only add its pass.
+      return undefined;
+    }
 
     this.prepare(text);
     const charBits = this.charBits;
