@@ -68,3 +68,36 @@ test('with the notice on, the first start shows it once; a tap beside it does no
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
+
+/** Whether the page behind is marked covered, which is what tells a phone's native banner to hide. */
+const pageCovered = (page) => page.evaluate(() => document.getElementById('root').closest('[aria-hidden="true"], [inert]') !== null);
+
+const CLOSINGS = [
+  ['its button', (notice) => notice.getByRole('button', { name: 'GOT IT' }).tap()],
+  ['Escape', (_notice, page) => page.keyboard.press('Escape')],
+  ['back', (_notice, page) => page.goBack()],
+];
+for (const [way, closeBy] of CLOSINGS) {
+  test(`closed by ${way}, the notice fades out, uncovers the page and leaves it where it was`, async () => {
+    const page = await start(harness.url);
+    const notice = page.getByRole('dialog', { name: 'Welcome to the garden' });
+    await notice.waitFor();
+    const address = page.url();
+    assert.equal(await pageCovered(page), true, 'covered while open');
+    await closeBy(notice, page);
+    // Still drawn while it fades, and the page stays covered until it has gone.
+    assert.equal(await notice.count(), 1, 'fading');
+    assert.equal(await pageCovered(page), true, 'covered while fading');
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await pageCovered(page), false);
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal(page.url(), address);
+    assert.equal(await page.locator('[data-page]').count(), 1);
+    // A tap reaches the page again.
+    await page.locator(`[data-page="${HOME}"] [data-card]`).first().tap();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page]').length === 2);
+    assert.deepEqual(await page.evaluate(() => window.harnessReports), []);
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  });
+}

@@ -69,11 +69,11 @@ test('the launch notice opens with no focus ring; a key press rings its button w
       const style = getComputedStyle(element);
       const reach = style.outlineStyle === 'none' ? 0 : Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth));
       const own = element.getBoundingClientRect();
-      const dialog = element.closest('[role="dialog"]').getBoundingClientRect();
+      const dialog = element.closest('dialog, [role="dialog"]').getBoundingClientRect();
       return {
         focused: document.activeElement === element,
-        ringed: element.classList.contains('Mui-focusVisible') && style.outlineStyle !== 'none',
-        pulsing: element.querySelectorAll('.MuiTouchRipple-ripplePulsate').length > 0,
+        ringed: element.matches(':focus-visible') && style.outlineStyle !== 'none',
+        pulsing: element.getAnimations({ subtree: true }).some((animation) => animation.effect.getComputedTiming().iterations === Infinity),
         ringInside:
           own.left - reach >= dialog.left && own.right + reach <= dialog.right && own.top - reach >= dialog.top && own.bottom + reach <= dialog.bottom,
       };
