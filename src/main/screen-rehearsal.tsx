@@ -1,18 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../definition/records';
 import { AboutBody } from '../engagement/about/about-body';
 import { aboutBodyTexts } from '../engagement/about/about-screen';
-import { muiTheme } from '../shell/theme/mui-theme';
 
 const nothing = () => undefined;
 
 /**
  * Renders the About screen's body once for each About activity, off the page, and takes it down
- * again. Its toolkit components insert their styles (which restyles the whole page) and run their
- * code for the first time here, at idle, instead of in the tap that opens About. The body alone
- * renders nothing but markup: no page, no navigation, no statistics.
+ * again: its code runs for the first time here, at idle, instead of in the tap that opens About.
+ * The body alone renders nothing but markup: no page, no navigation, no statistics.
  */
 export async function rehearseScreens(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
   for (const entry of config.activities) {
@@ -22,9 +19,7 @@ export async function rehearseScreens(config: AppConfig, nextTask: () => Promise
     const root = createRoot(document.createElement('div'));
     flushSync(() =>
       root.render(
-        <ThemeProvider theme={muiTheme(definition.theme ?? config.theme)}>
-          <AboutBody {...aboutBodyTexts(config, definition)} onDeveloperPage={nothing} onTerms={nothing} onContact={nothing} />
-        </ThemeProvider>,
+        <AboutBody {...aboutBodyTexts(config, definition)} onDeveloperPage={nothing} onTerms={nothing} onContact={nothing} />,
       ),
     );
     root.unmount();

@@ -12,7 +12,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-/** What the About body shows of the app and its About activity; the same wherever the body is drawn. */
+/** What the About body shows of the app and its About activity, and in which theme; the same wherever the body is drawn. */
 export function aboutBodyTexts(config: AppConfig, definition: AboutActivity): Omit<AboutBodyProps, 'onDeveloperPage' | 'onTerms' | 'onContact'> {
   return {
     versionLine: versionLine(config.builderVersion, config.appVersion),
@@ -20,6 +20,7 @@ export function aboutBodyTexts(config: AppConfig, definition: AboutActivity): Om
     developerName: definition.developerName,
     notice: definition.usageNotice,
     overPicture: definition.backgroundImage !== undefined,
+    theme: definition.theme ?? config.theme,
   };
 }
 
