@@ -1,12 +1,14 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PreviewTexts } from '../../activities/links/preview-texts';
-import { about, ROUTES } from '../../definition/fixtures/test-app';
+import { about, opaqueTheme, ROUTES } from '../../definition/fixtures/test-app';
+import type { AboutActivity } from '../../definition/records';
 import { renderScreens, topLayer } from '../../shell/page/fixtures/screen-harness';
 import { AboutScreen } from './about-screen';
 
-function showAbout(options: { previewMode?: boolean } = {}) {
-  const harness = renderScreens({ screens: { '/about': () => <AboutScreen definition={about()} /> }, push: ['/about'], ...options });
+function showAbout(options: { previewMode?: boolean; definition?: AboutActivity } = {}) {
+  const definition = options.definition ?? about();
+  const harness = renderScreens({ screens: { '/about': () => <AboutScreen definition={definition} /> }, push: ['/about'], ...options });
   const page = () => within(topLayer(harness.container));
   return { ...harness, page };
 }
@@ -47,5 +49,28 @@ describe('About screen', () => {
     expect(platform.urlLauncher.checked).toEqual([]);
     await act(async () => fireEvent.click(page().getByRole('button', { name: 'Terms & Conditions' })));
     expect(navigator.pages.map((p) => p.name ?? 'unnamed')).toEqual([ROUTES.home, ROUTES.about, 'unnamed']);
+  });
+});
+
+describe('About screen colours', () => {
+  // Colours no other theme of the test app has, so a body drawn in the app's theme shows.
+  const ownTheme = { ...opaqueTheme, colourScheme: { ...opaqueTheme.colourScheme, primary: 0xff0a7d3c, onPrimary: 0xfffff0c8, onBackground: 0xff202830 } };
+  it.each([
+    { label: "the app's theme, no picture", definition: about(), text: 'rgb(0, 0, 0)', accent: 'rgb(51, 102, 153)', backdrop: '' },
+    {
+      label: 'its own theme over a picture',
+      definition: about().copyWith({ theme: ownTheme, backgroundImage: 'downloaded_assets/about/back.jpg' }),
+      text: 'rgb(255, 240, 200)',
+      accent: 'rgb(10, 125, 60)',
+      backdrop: 'rgba(0, 0, 0, 0.45)',
+    },
+  ])('are those of $label', ({ definition, text, accent, backdrop }) => {
+    const { page } = showAbout({ definition });
+    const body = topLayer(document.body).querySelector<HTMLElement>('[data-part="about-body"]')!;
+    expect(body.parentElement!.style.background).toBe(backdrop);
+    for (const name of [/^VERSION/, /Test Guide/, 'Test Developer', /anonymous usage/]) expect(page().getByText(name).style.color).toBe(text);
+    for (const name of ['Terms & Conditions', 'Contact Developer']) expect(page().getByRole('button', { name }).style.color).toBe(text);
+    const button = page().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect([button.style.color, button.style.borderColor]).toEqual([accent, accent]);
   });
 });
