@@ -1,11 +1,13 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useMemo, useState } from 'react';
 import type { AboutActivity } from '../../definition/records';
+import type { Colour } from '../../definition/theme/theme-data';
 import { RemoteWebView } from '../../platform/remote-page/remote-web-view';
 import type { WebViewSettings } from '../../platform/web-view/types';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { PageTrouble } from '../../shell/page-trouble';
 import { useScreenContext } from '../../shell/screen-context';
+import { cssColour } from '../../shell/theme/mui-theme';
+import './terms-page.css';
 
 /** The archive's web-view settings, but with the web view's default overview mode. */
 export const TERMS_WEB_VIEW_SETTINGS: WebViewSettings = Object.freeze({
@@ -28,6 +30,29 @@ export interface TermsPageProps {
   readonly about: AboutActivity;
 }
 
+/** The bar's track: its colour 62 % of the way to white, as the toolkit's light theme draws it. */
+function trackColour(argb: Colour): string {
+  const towardsWhite = (shift: number) => {
+    const channel = (argb >>> shift) & 0xff;
+    return Math.trunc(channel + (255 - channel) * 0.62);
+  };
+  return `rgb(${towardsWhite(16)}, ${towardsWhite(8)}, ${towardsWhite(0)})`;
+}
+
+/**
+ * The privacy page is on its way. Plain elements with the rules of terms-page.css: the toolkit's
+ * progress bar inserts and works out its styles in the tap that opens the page.
+ */
+function LoadingBar({ colour }: { readonly colour: Colour }) {
+  const bar = { backgroundColor: cssColour(colour) };
+  return (
+    <span className="terms-progress" role="progressbar" aria-label="Loading" style={{ backgroundColor: trackColour(colour) }}>
+      <span className="terms-progress-bar" style={bar} />
+      <span className="terms-progress-bar" style={bar} />
+    </span>
+  );
+}
+
 /** What the terms page says when the privacy page cannot be shown. */
 export const TERMS_TROUBLE = Object.freeze({
   title: 'The page could not be loaded',
@@ -42,8 +67,9 @@ export const TERMS_TROUBLE = Object.freeze({
  * page is not, and it is offline that a user meets it most.
  */
 export function TermsPage({ url, about }: TermsPageProps) {
-  const { platform } = useScreenContext();
+  const { platform, config } = useScreenContext();
   const definition = useMemo(() => termsDefinition(about), [about]);
+  const { primary } = (definition.theme ?? config.theme).colourScheme;
   const [loading, setLoading] = useState(true);
   // Each try is a web view of its own: the check and the load start again from the first request.
   const [attempt, setAttempt] = useState(0);
@@ -60,9 +86,7 @@ export function TermsPage({ url, about }: TermsPageProps) {
         <PageTrouble title={TERMS_TROUBLE.title} message={TERMS_TROUBLE.message} actions={[{ label: TERMS_TROUBLE.retry, onPress: retry }]} />
       ) : (
         <>
-          {loading ? (
-            <LinearProgress aria-label="Loading" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
-          ) : null}
+          {loading ? <LoadingBar colour={primary} /> : null}
           <RemoteWebView
             key={attempt}
             url={url}
