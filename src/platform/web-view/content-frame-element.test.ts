@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { frameAttributes, keepFrameRendererWarm, placeFrame, StartedFrame, UNCLAIMED_FRAME_MS } from './content-frame-element';
+import { frameAttributes, keepFrameRendererWarm, keepSpareFrame, placeFrame, retireFrame, StartedFrame, UNCLAIMED_FRAME_MS } from './content-frame-element';
 import type { WebViewSettings } from './types';
 
 const settings: WebViewSettings = {
@@ -83,6 +83,46 @@ describe('a frame started before its view', () => {
       expect(started.handOver(element)).toEqual([]);
     });
 
+    it('starts in the blank frame kept ready, sandboxed before its address is set, and a new blank one is kept later', () => {
+      keepSpareFrame(document, frameAttributes('', { ...settings, javaScriptEnabled: false }, '', false));
+      const spare = document.querySelector('iframe')!;
+      expect(spare.hasAttribute('src')).toBe(false);
+      const sandboxWhenLoaded: (string | null)[] = [];
+      const setSrc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!.set!;
+      Object.defineProperty(spare, 'src', {
+        configurable: true,
+        get: () => spare.getAttribute('src') ?? '',
+        set(value: string) {
+          sandboxWhenLoaded.push(spare.getAttribute('sandbox'));
+          setSrc.call(spare, value);
+        },
+      });
+
+      const { started, runTimers } = startFrame();
+      expect(started.element).toBe(spare);
+      expect(sandboxWhenLoaded).toEqual(['allow-scripts allow-forms']);
+      expect(started.take(SRC)).toBe(spare);
+      expect(spare.title).toBe('Herbs');
+      // The next view finds no spare until the new one is made; then it has a blank frame again.
+      const place = document.body.appendChild(document.createElement('div'));
+      placeFrame(place, spare);
+      started.handOver(spare);
+      runTimers();
+      const blank = [...document.querySelectorAll('iframe')].filter((frame) => frame !== spare);
+      expect(blank).toHaveLength(1);
+      expect(blank[0]!.hasAttribute('src')).toBe(false);
+      expect(blank[0]!.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(startFrame().started.element).toBe(blank[0]);
+    });
+
+    it('makes its own frame when the spare left the document', () => {
+      keepSpareFrame(document, frameAttributes('', settings, '', false));
+      document.body.replaceChildren();
+      const { started } = startFrame();
+      expect(started.element.isConnected).toBe(true);
+      expect(started.element.src).toBe(SRC);
+    });
+
     it('is dropped when no view took it in time, and kept once a view has it', () => {
       const unclaimed = startFrame();
       unclaimed.runTimers();
@@ -97,6 +137,33 @@ describe('a frame started before its view', () => {
       claimed.runTimers();
       expect(element.parentNode).toBe(place);
     });
+  });
+});
+
+describe('a frame whose view goes', () => {
+  withMovingFrames();
+
+  it('leaves the page at once and the document once the browser is idle, unless a view took it back', () => {
+    const idle: (() => void)[] = [];
+    (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback = (run) => idle.push(run);
+    try {
+      const page = document.body.appendChild(document.createElement('div'));
+      const gone = page.appendChild(document.createElement('iframe'));
+      const back = page.appendChild(document.createElement('iframe'));
+      retireFrame(gone);
+      retireFrame(back);
+      expect(page.children).toHaveLength(0);
+      expect(gone.isConnected && back.isConnected).toBe(true);
+      expect(gone.closest('[aria-hidden="true"]')).not.toBeNull();
+      const place = document.body.appendChild(document.createElement('div'));
+      placeFrame(place, back);
+      idle.splice(0).forEach((run) => run());
+      expect(gone.isConnected).toBe(false);
+      expect(back.parentNode).toBe(place);
+      expect([...document.body.children]).toEqual([page, place]);
+    } finally {
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
   });
 });
 

@@ -63,6 +63,49 @@ export const UNCLAIMED_FRAME_MS = 1000;
 const PARKING_ATTRIBUTE = 'data-frame-parking';
 const PARKING_STYLE = 'position: fixed; left: 0; top: 0; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none';
 
+function parkingPlace(doc: Document): HTMLElement {
+  const parking = doc.createElement('div');
+  parking.setAttribute(PARKING_ATTRIBUTE, '');
+  parking.setAttribute('aria-hidden', 'true');
+  parking.inert = true;
+  parking.style.cssText = PARKING_STYLE;
+  return parking;
+}
+
+const spares = new WeakMap<Document, { readonly element: HTMLIFrameElement; readonly parking: HTMLElement }>();
+
+/**
+ * Keeps one blank frame, with no address yet, parked in the document for the next view to start: a
+ * frame's entry into the document (the browser making its window and first blank page) is the costliest
+ * step of starting one, and here it is done at a quiet moment rather than in the tap that opens a view.
+ * The view's first address replaces the blank page, so the frame adds no history entry. Only where
+ * frames move into the page in place; once per document until it is taken.
+ */
+export function keepSpareFrame(doc: Document, attributes: Omit<FrameAttributes, 'src'>): void {
+  if (spares.get(doc)?.parking.isConnected || !movesFramesInPlace(doc) || !doc.body) return;
+  const parking = parkingPlace(doc);
+  const element = doc.createElement('iframe');
+  applyFrameAttributes(element, { ...attributes, src: '' });
+  element.referrerPolicy = 'no-referrer';
+  element.style.cssText = FRAME_STYLE;
+  parking.append(element);
+  doc.body.append(parking);
+  spares.set(doc, { element, parking });
+}
+
+function takeSpareFrame(doc: Document) {
+  const spare = spares.get(doc);
+  spares.delete(doc);
+  // A spare taken out of the document by someone else is no use: it would load afresh when it comes back.
+  return spare?.element.isConnected && spare.parking.isConnected && !spare.element.hasAttribute('src') ? spare : undefined;
+}
+
+function whenIdle(doc: Document, run: () => void, atMostMs = 5000): void {
+  const win = doc.defaultView as (Window & { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }) | null;
+  if (win?.requestIdleCallback) win.requestIdleCallback(run, { timeout: atMostMs });
+  else run();
+}
+
 /** What a started frame told before its view listened: its loads and its window's messages, in order. */
 export type EarlyFrameEvent =
   | { readonly type: 'load' }
@@ -91,15 +134,22 @@ export class StartedFrame {
    */
   static start(doc: Document, attributes: FrameAttributes, setTimer: (run: () => void, ms: number) => void): StartedFrame | undefined {
     if (!movesFramesInPlace(doc) || !doc.body) return undefined;
-    const parking = doc.createElement('div');
-    parking.setAttribute(PARKING_ATTRIBUTE, '');
-    parking.setAttribute('aria-hidden', 'true');
-    parking.inert = true;
-    parking.style.cssText = PARKING_STYLE;
-    const element = createFrameElement(doc, attributes);
-    parking.append(element);
-    const started = new StartedFrame(element, parking);
-    doc.body.append(parking);
+    const spare = takeSpareFrame(doc);
+    let started: StartedFrame;
+    if (spare) {
+      // Only its address is new: the sandbox is in place before it, as in a frame made now.
+      applyFrameAttributes(spare.element, attributes);
+      started = new StartedFrame(spare.element, spare.parking);
+      spare.element.src = attributes.src;
+      // Another one for the next view, once this view's page has had its time.
+      setTimer(() => whenIdle(doc, () => keepSpareFrame(doc, attributes)), UNCLAIMED_FRAME_MS);
+    } else {
+      const parking = parkingPlace(doc);
+      const element = createFrameElement(doc, attributes);
+      parking.append(element);
+      started = new StartedFrame(element, parking);
+      doc.body.append(parking);
+    }
     setTimer(() => {
       if (started.state !== 'handed over') started.drop();
     }, UNCLAIMED_FRAME_MS);
@@ -145,6 +195,24 @@ export function placeFrame(place: Element, element: HTMLIFrameElement): void {
   else place.append(element);
   if (parked?.hasAttribute(PARKING_ATTRIBUTE) && !parked.firstChild) parked.remove();
 }
+
+/**
+ * Takes a view's frame out of the page that is going, into a hidden place of its own, and lets it go
+ * once the browser is idle: a frame's window is torn down when it leaves the document, and that need
+ * not hold up the frame that shows what the page uncovers. A frame put back into a page before then
+ * stays there. Elsewhere (no moving in place) it leaves with its page.
+ */
+export function retireFrame(element: HTMLIFrameElement): void {
+  const doc = element.ownerDocument;
+  if (!element.isConnected || !movesFramesInPlace(doc) || !doc.body) return;
+  const holder = parkingPlace(doc);
+  doc.body.append(holder);
+  (holder as unknown as MovingParent).moveBefore(element, null);
+  whenIdle(doc, () => holder.remove(), RETIRED_FRAME_MS);
+}
+
+/** The longest a retired frame's page (a video it plays, say) goes on out of sight. */
+const RETIRED_FRAME_MS = 500;
 
 const warmed = new WeakSet<Document>();
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Clock } from '../clock/types';
-import { applyFrameAttributes, createFrameElement, FRAME_STYLE, frameAttributes, keepFrameRendererWarm, placeFrame, StartedFrame } from './content-frame-element';
+import { applyFrameAttributes, createFrameElement, FRAME_STYLE, frameAttributes, keepFrameRendererWarm, keepSpareFrame, placeFrame, retireFrame, StartedFrame } from './content-frame-element';
 import { createContentLocator } from './content-locator';
 import { SHIPPED_FILES } from './content-manifest';
 import { ContentFrameSession } from './content-frame-session';
@@ -88,13 +88,15 @@ export function startContentWebView(props: ContentWebViewStart): StartedFrame | 
 }
 
 /**
- * Readies the browser for the first opening of a view with these settings, at a quiet moment: a hidden
- * frame of `file` (a small shipped page) stays open. Nothing where pages go through the content host,
- * whose frames are the app's own page.
+ * Readies the browser for the next opening of a view with these settings, at a quiet moment: a hidden
+ * frame of `file` (a small shipped page) stays open, and a blank frame waits for the next view's page.
+ * Nothing where pages go through the content host, whose frames are the app's own page.
  */
 export function warmUpContentWebView(file: string, settings: WebViewSettings): void {
   if (servedByServiceWorker()) return;
-  keepFrameRendererWarm(document, frameAttributes(builtLocator().urlOf(file), settings, '', false));
+  const attributes = frameAttributes(builtLocator().urlOf(file), settings, '', false);
+  keepFrameRendererWarm(document, attributes);
+  keepSpareFrame(document, attributes);
 }
 
 /**
@@ -174,8 +176,10 @@ function LiveContentWebView(props: ContentWebViewProps) {
     );
     return created;
   });
+  const placeNode = useRef<HTMLDivElement | null>(null);
   const place = useCallback(
     (at: HTMLDivElement | null) => {
+      placeNode.current = at;
       if (at) placeFrame(at, element);
     },
     [element],
@@ -233,6 +237,12 @@ function LiveContentWebView(props: ContentWebViewProps) {
   }, [session]);
 
   useEffect(() => () => session.dispose(), [session]);
+  // Before the page around it leaves the document, the frame leaves on its own, to go later. (A
+  // development build's rehearsed unmount puts it back.)
+  useLayoutEffect(() => {
+    if (placeNode.current) placeFrame(placeNode.current, element);
+    return () => retireFrame(element);
+  }, [element]);
 
   return <div ref={place} style={placeStyle} dangerouslySetInnerHTML={FRAME_PLACE_HTML} />;
 }
