@@ -17,7 +17,7 @@ export interface ScreenCode {
  */
 export async function preloadScreens(
   nextTask: () => Promise<void>,
-  platform: Pick<Platform, 'pdf'>,
+  platform: Platform,
   config: AppConfig,
   { loadCodeStages, loadEveryScreen }: ScreenCode,
 ): Promise<void> {
@@ -36,4 +36,11 @@ export async function preloadScreens(
   }
   const { rehearseScreens } = await import('./screen-rehearsal');
   await rehearseScreens(config, nextTask);
+  // The first page a tap opens runs the activity page's code for the first time unless it ran here.
+  const page = config.activities.map((entry) => entry.definition()).find((definition) => definition.kind !== 'dashboard');
+  if (page) {
+    await nextTask();
+    const { rehearseActivityPage } = await import('../shell/page/page-rehearsal');
+    await rehearseActivityPage(config, platform, page);
+  }
 }
