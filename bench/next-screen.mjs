@@ -8,7 +8,7 @@
 // there) and on each tap swaps in the next screen's markup: the least a page can do to show it.
 // Rounds of the app and of the floor alternate, so a busy spell of the machine weighs on both.
 //
-// Run after a build:  npm run build && node bench/next-screen.mjs   (ROUNDS=5 by default)
+// Run after a build:  npm run build && node bench/next-screen.mjs   (ROUNDS=5 by default; TAPS=1 prints every tap)
 import { launchBrowser, newPhonePage } from '../e2e/support.mjs';
 import { startBenchServer } from './bench-server.mjs';
 
@@ -258,7 +258,10 @@ try {
   }
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, step] of steps(top).entries()) {
-      add('app', step.kind, await timedTap(app, step));
+      const ms = await timedTap(app, step);
+      add('app', step.kind, ms);
+      // TAPS=1: every tap of the app as it comes, to see which step of which round is slow.
+      if (process.env.TAPS) console.log(`  round ${round} ${step.kind.padEnd(18)} ${step.state.padEnd(42)} ${ms.toFixed(0)} ms`);
       if (process.env.SHOTS && round === 0) await app.screenshot({ path: `${process.env.SHOTS}/app-${i}.png` });
     }
     for (const [i, step] of steps(top).entries()) {
