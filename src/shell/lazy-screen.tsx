@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { usePageScope } from './navigator/page-scope';
+import { usePagePlace } from './navigator/page-scope';
 import { PageTrouble } from './page-trouble';
 import { useScreenContext } from './screen-context';
 
@@ -36,7 +36,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   function Screen(props: P) {
     const context = useScreenContext();
-    const { isFirst, pageKey } = usePageScope();
+    const { isFirst, pageKey } = usePagePlace();
     const [state, setState] = useState<Loading<P>>(() => (loaded ? { kind: 'loaded', component: loaded } : { kind: 'loading' }));
     const waiting = state.kind === 'loading';
     useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppConfig, HtmlArchiveActivity } from '../../definition/records';
 import { ContentWebView, isShippedContent, startContentWebView, warmUpContentWebView } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
-import { useLeaveGuard, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
+import { PageCurrentRef, useLeaveGuard, usePagePlace, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
 import { followLinkRules } from '../links/link-rules';
@@ -22,7 +22,8 @@ export function warmUpArchiveViews(config: AppConfig): void {
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
   const context = useScreenContext();
   const { navigator } = context;
-  const { pageKey, isCurrent } = usePageScope();
+  // Not drawn again when another page covers it or leaves it: only its handlers ask whether it is on top.
+  const { pageKey } = usePagePlace();
   // A reload or a shared link may name a page inside the archive, and a reload the pages seen before
   // it; otherwise it starts at its index.
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
@@ -34,8 +35,7 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
   );
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
-  const current = useRef(isCurrent);
-  current.current = isCurrent;
+  const current = useRef(true);
 
   useLeaveGuard(() => mayLeaveArchive(controller.current));
   // Forward to a page of the archive left by back: the app loads it, so it counts as a step it made.
@@ -84,6 +84,7 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
 
   return (
     <ActivityPage definition={definition}>
+      <PageCurrentRef isCurrentRef={current} />
       <ContentWebView
         initialFile={startFile}
         earlierFiles={earlierFiles}

@@ -1,8 +1,8 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { PageErrorBoundary } from './page-error-boundary';
-import type { PageBuilder, PageNavigator } from '../../navigation/page-navigator';
+import type { Page, PageBuilder, PageNavigator } from '../../navigation/page-navigator';
 import { usePageFocus } from './page-focus';
-import { PageScopeValue } from './page-scope';
+import { PagePlaceValue, PageScopeValue } from './page-scope';
 import { useScreenContext } from '../screen-context';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -16,9 +16,45 @@ const PageBody = memo(function PageBody({ build }: { readonly build: PageBuilder
 });
 
 /**
- * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its
- * page and a list its scroll position while something is open on top; keyboard focus follows the
- * page on top.
+ * One page of the stack. Drawn again only when it goes under another page or comes back on top (or
+ * becomes the first): the page scope it offers changes only then, so a push or pop draws the pages
+ * it covers or uncovers and leaves the others alone.
+ */
+const PageLayer = memo(function PageLayer({
+  page,
+  isCurrent,
+  isFirst,
+  layerRef,
+}: {
+  readonly page: Page;
+  readonly isCurrent: boolean;
+  readonly isFirst: boolean;
+  readonly layerRef: (layer: HTMLDivElement | null) => void;
+}) {
+  const scope = useMemo(() => ({ pageKey: page.key, isCurrent, isFirst }), [page.key, isCurrent, isFirst]);
+  const place = useMemo(() => ({ pageKey: page.key, isFirst }), [page.key, isFirst]);
+  return (
+    <div
+      ref={layerRef}
+      style={isCurrent ? layer : covered}
+      inert={!isCurrent}
+      aria-hidden={isCurrent ? undefined : true}
+      data-page={page.name ?? 'unnamed'}
+    >
+      <PagePlaceValue.Provider value={place}>
+        <PageScopeValue.Provider value={scope}>
+          <PageErrorBoundary>
+            <PageBody build={page.build} />
+          </PageErrorBoundary>
+        </PageScopeValue.Provider>
+      </PagePlaceValue.Provider>
+    </div>
+  );
+});
+
+/**
+ * Draws the page stack. Covered pages stay mounted (hidden and inert), so a web view keeps its page and
+ * a list its scroll position while something is open on top; keyboard focus follows the page on top.
  */
 export function NavigatorView({ navigator }: { readonly navigator: PageNavigator }) {
   const snapshot = () => navigator.pages;
@@ -28,25 +64,9 @@ export function NavigatorView({ navigator }: { readonly navigator: PageNavigator
   const layerRef = usePageFocus(pages, platform.clock);
   return (
     <>
-      {pages.map((page, index) => {
-        const isCurrent = index === pages.length - 1;
-        return (
-          <div
-            key={page.key}
-            ref={layerRef(page.key)}
-            style={isCurrent ? layer : covered}
-            inert={!isCurrent}
-            aria-hidden={isCurrent ? undefined : true}
-            data-page={page.name ?? 'unnamed'}
-          >
-            <PageScopeValue.Provider value={{ pageKey: page.key, isCurrent, isFirst: index === 0 }}>
-              <PageErrorBoundary>
-                <PageBody build={page.build} />
-              </PageErrorBoundary>
-            </PageScopeValue.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageLayer key={page.key} page={page} isCurrent={index === pages.length - 1} isFirst={index === 0} layerRef={layerRef(page.key)} />
+      ))}
     </>
   );
 }

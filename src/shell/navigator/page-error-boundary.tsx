@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { PageTrouble } from '../page-trouble';
 import { useScreenContext } from '../screen-context';
-import { usePageScope } from './page-scope';
+import { usePagePlace } from './page-scope';
 
 interface CatcherProps {
   readonly children: ReactNode;
@@ -31,7 +31,7 @@ class ErrorCatcher extends Component<CatcherProps, { readonly failed: boolean }>
  */
 export function PageErrorBoundary({ children }: { readonly children: ReactNode }) {
   const context = useScreenContext();
-  const { isFirst, pageKey } = usePageScope();
+  const { isFirst, pageKey } = usePagePlace();
   const onError = (error: unknown) =>
     void context.reportError(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   return (

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, use, useContext, useEffect, useRef, type RefObject } from 'react';
 import { useScreenContext } from '../screen-context';
 import type { LeaveGuard } from '../../navigation/page-navigator';
 
@@ -17,13 +17,33 @@ export function usePageScope(): PageScope {
   return useContext(PageScopeValue);
 }
 
+/** Which page a component belongs to, as long as the page lives: what does not change when it is covered. */
+export type PagePlace = Pick<PageScope, 'pageKey' | 'isFirst'>;
+
+// Apart from the scope, so that what only needs to know its page is not drawn again whenever another
+// page covers it or leaves it (every push and pop). Without it (a test's lone scope), the scope answers.
+export const PagePlaceValue = createContext<PagePlace | null>(null);
+
+export function usePagePlace(): PagePlace {
+  return useContext(PagePlaceValue) ?? use(PageScopeValue);
+}
+
+/**
+ * Keeps `isCurrentRef.current` saying whether the page is on top, for a page that only reads it in its
+ * handlers: this stand-in is drawn again when that changes, not the page around it.
+ */
+export function PageCurrentRef({ isCurrentRef }: { readonly isCurrentRef: RefObject<boolean> }) {
+  isCurrentRef.current = usePageScope().isCurrent;
+  return null;
+}
+
 /**
  * Registers a leave guard for the page while the component is mounted. Lower `order` is asked
  * first: the search bar (0) before the web view (10).
  */
 export function useLeaveGuard(guard: LeaveGuard, order = 10): void {
   const { navigator } = useScreenContext();
-  const { pageKey } = usePageScope();
+  const { pageKey } = usePagePlace();
   const latest = useRef(guard);
   latest.current = guard;
   useEffect(() => navigator.addLeaveGuard(pageKey, () => latest.current(), order), [navigator, pageKey, order]);
@@ -35,7 +55,7 @@ export function useLeaveGuard(guard: LeaveGuard, order = 10): void {
  */
 export function usePlaceOpener(open: (place: string) => boolean): void {
   const { navigator } = useScreenContext();
-  const { pageKey } = usePageScope();
+  const { pageKey } = usePagePlace();
   const latest = useRef(open);
   latest.current = open;
   useEffect(() => navigator.addPlaceOpener(pageKey, (place) => latest.current(place)), [navigator, pageKey]);
@@ -47,7 +67,7 @@ export function usePlaceOpener(open: (place: string) => boolean): void {
  */
 export function useBackLayer(open: boolean, onBack: () => void): void {
   const { navigator } = useScreenContext();
-  const { pageKey } = usePageScope();
+  const { pageKey } = usePagePlace();
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useMemo } from 'react';
 import type { ActionContext, AnyActivity, AppBarAction } from '../../definition/records';
 import { cssColour } from '../theme/mui-theme';
-import { usePageScope } from '../navigator/page-scope';
+import { usePagePlace } from '../navigator/page-scope';
 import { useScreenContext } from '../screen-context';
 import { BarButton } from './bar-button';
 import { BarIcon } from './bar-icons';
@@ -40,7 +40,7 @@ function headerImageUrl(url: string, assetUrl: (path: string) => string): string
 /** The app bar of an activity page, built from its definition and the page theme. */
 export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryChanged, searchBar }: ActivityAppBarProps) {
   const context = useScreenContext();
-  const { pageKey, isFirst } = usePageScope();
+  const { pageKey, isFirst } = usePagePlace();
   const theme = useTheme();
   const { appBar: bar, data } = theme.runtime;
   const { colourScheme } = data;
