@@ -11,6 +11,12 @@ const SMALLER = 0.85;
 const lastFits = new Map<string, { readonly room: number; readonly fit: Fit }>();
 const fitKey = (text: string, style: CSSProperties) => [text, style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing].join('\u0000');
 
+/** Only a fit measured in the title's own font is kept. */
+function rememberFit(node: HTMLElement, key: string, room: number, fit: Fit): void {
+  const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
+  if (fonts?.status === 'loaded') lastFits.set(key, { room, fit });
+}
+
 export interface AppBarTitleProps {
   readonly text: string;
   /** The theme's app-bar title style. */
@@ -28,6 +34,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const keyNow = useRef(key);
   keyNow.current = key;
   const [fit, setFit] = useState<Fit>(() => (typeof ResizeObserver !== 'undefined' && lastFits.get(key)?.fit) || 'one');
+  const fitNow = useRef(fit);
+  fitNow.current = fit;
   const [width, setWidth] = useState(0);
   const [fontLoads, setFontLoads] = useState(0);
   // The room the title was last fitted in.
@@ -49,6 +57,13 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
       // Set as it was last time, in the same room: nothing to measure.
       if (fittedIn.current === undefined && lastFits.get(keyNow.current)?.room === room) {
         fittedIn.current = room;
+        return;
+      }
+      // Set at full size and fitting (most titles): nothing to draw again. Laid out already, as the
+      // observer reports after layout.
+      if (fitNow.current === 'one' && node.scrollWidth <= node.clientWidth + 1) {
+        fittedIn.current = room;
+        rememberFit(node, keyNow.current, room, 'one');
         return;
       }
       // Committed at once, so that the title's fit is drawn in the frame that reported the room.
@@ -79,9 +94,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     }
     if (!node) return;
     const remember = () => {
-      const room = fittedIn.current;
-      const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
-      if (room !== undefined && fonts?.status === 'loaded') lastFits.set(key, { room, fit });
+      if (fittedIn.current !== undefined) rememberFit(node, key, fittedIn.current, fit);
     };
     if (fit === 'two') return remember();
     const overflows = node.scrollWidth > node.clientWidth + 1;
