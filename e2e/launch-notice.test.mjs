@@ -75,7 +75,14 @@ const pageCovered = (page) => page.evaluate(() => document.getElementById('root'
 const CLOSINGS = [
   ['its button', (notice) => notice.getByRole('button', { name: 'GOT IT' }).tap()],
   ['Escape', (_notice, page) => page.keyboard.press('Escape')],
-  ['back', (_notice, page) => page.goBack()],
+  [
+    'back',
+    async (_notice, page) => {
+      // Once the notice has its entry in the browser's history: a back before that would leave the app.
+      await page.waitForFunction(() => history.state?.pageDepth === 1);
+      await page.goBack();
+    },
+  ],
 ];
 for (const [way, closeBy] of CLOSINGS) {
   test(`closed by ${way}, the notice fades out, uncovers the page and leaves it where it was`, async () => {
@@ -84,12 +91,22 @@ for (const [way, closeBy] of CLOSINGS) {
     await notice.waitFor();
     const address = page.url();
     assert.equal(await pageCovered(page), true, 'covered while open');
+    // When the closing began, and when the notice and the page's cover went, read in the page itself.
+    await page.evaluate(() => {
+      const times = (window.closingTimes = {});
+      for (const type of ['click', 'keydown', 'popstate']) addEventListener(type, () => (times.acted ??= performance.now()), true);
+      new MutationObserver(() => {
+        if (!document.querySelector('[aria-labelledby="launch-notice-title"]')) times.gone ??= performance.now();
+        if (!document.getElementById('root').closest('[aria-hidden="true"]')) times.uncovered ??= performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    });
     await closeBy(notice, page);
-    // Still drawn while it fades, and the page stays covered until it has gone.
-    assert.equal(await notice.count(), 1, 'fading');
-    assert.equal(await pageCovered(page), true, 'covered while fading');
     await notice.waitFor({ state: 'detached' });
     assert.equal(await pageCovered(page), false);
+    // It fades out (195 ms) rather than vanishing, and the page stays covered while it does.
+    const { acted, gone, uncovered } = await page.evaluate(() => window.closingTimes);
+    assert.ok(gone - acted >= 150, `gone ${Math.round(gone - acted)} ms after the closing began`);
+    assert.ok(uncovered - acted >= 150, `uncovered ${Math.round(uncovered - acted)} ms after the closing began`);
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     assert.equal(page.url(), address);
     assert.equal(await page.locator('[data-page]').count(), 1);
