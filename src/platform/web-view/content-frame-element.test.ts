@@ -111,6 +111,8 @@ describe('a frame started before its view', () => {
       const blank = [...document.querySelectorAll('iframe')].filter((frame) => frame !== spare);
       expect(blank).toHaveLength(1);
       expect(blank[0]!.hasAttribute('src')).toBe(false);
+      // Made after this view's page, it carries none of that page's title.
+      expect(blank[0]!.hasAttribute('title')).toBe(false);
       expect(blank[0]!.closest('[aria-hidden="true"]')).not.toBeNull();
       expect(startFrame().started.element).toBe(blank[0]);
     });

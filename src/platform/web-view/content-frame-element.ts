@@ -86,6 +86,8 @@ export function keepSpareFrame(doc: Document, attributes: Omit<FrameAttributes, 
   const parking = parkingPlace(doc);
   const element = doc.createElement('iframe');
   applyFrameAttributes(element, { ...attributes, src: '' });
+  // Untitled until a view takes it: it shows nothing yet, and must not pass for the page that made it.
+  element.removeAttribute('title');
   element.referrerPolicy = 'no-referrer';
   element.style.cssText = FRAME_STYLE;
   parking.append(element);
