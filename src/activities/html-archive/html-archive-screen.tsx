@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { AppConfig, HtmlArchiveActivity } from '../../definition/records';
 import { ContentWebView, isShippedContent, startContentWebView, warmUpContentWebView } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
-import { PageCurrentRef, useLeaveGuard, usePagePlace, usePlaceOpener } from '../../shell/navigator/page-scope';
+import { useLeaveGuard, usePagePlace, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
 import { followLinkRules } from '../links/link-rules';
@@ -16,6 +16,15 @@ import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from
 export function warmUpArchiveViews(config: AppConfig): void {
   const archive = config.activities.map((entry) => entry.definition()).find((d) => d.kind === 'htmlarchive');
   if (archive && isShippedContent(ERROR_PAGE)) warmUpContentWebView(ERROR_PAGE, archiveWebViewSettings(archive));
+}
+
+/**
+ * Keeps `isCurrentRef.current` saying whether the page is on top, for a page that only reads it in its
+ * handlers: this stand-in is drawn again when that changes, not the page around it.
+ */
+function PageCurrentRef({ isCurrentRef }: { readonly isCurrentRef: RefObject<boolean> }) {
+  isCurrentRef.current = usePageScope().isCurrent;
+  return null;
 }
 
 /** An offline web site that ships with the app, shown in the content web view from its index page. */

@@ -31,7 +31,7 @@ const PageLayer = memo(function PageLayer({
   readonly isFirst: boolean;
   readonly layerRef: (layer: HTMLDivElement | null) => void;
 }) {
-  const scope = useMemo(() => ({ pageKey: page.key, isCurrent, isFirst }), [page.key, isCurrent, isFirst]);
+  // Drawn again only when the page is covered or uncovered, so the scope is new each time; its place is not.
   const place = useMemo(() => ({ pageKey: page.key, isFirst }), [page.key, isFirst]);
   return (
     <div
@@ -42,7 +42,7 @@ const PageLayer = memo(function PageLayer({
       data-page={page.name ?? 'unnamed'}
     >
       <PagePlaceValue.Provider value={place}>
-        <PageScopeValue.Provider value={scope}>
+        <PageScopeValue.Provider value={{ ...place, isCurrent }}>
           <PageErrorBoundary>
             <PageBody build={page.build} />
           </PageErrorBoundary>

@@ -1,4 +1,4 @@
-import { createContext, use, useContext, useEffect, useRef, type RefObject } from 'react';
+import { createContext, use, useContext, useEffect, useRef } from 'react';
 import { useScreenContext } from '../screen-context';
 import type { LeaveGuard } from '../../navigation/page-navigator';
 
@@ -26,15 +26,6 @@ export const PagePlaceValue = createContext<PagePlace | null>(null);
 
 export function usePagePlace(): PagePlace {
   return useContext(PagePlaceValue) ?? use(PageScopeValue);
-}
-
-/**
- * Keeps `isCurrentRef.current` saying whether the page is on top, for a page that only reads it in its
- * handlers: this stand-in is drawn again when that changes, not the page around it.
- */
-export function PageCurrentRef({ isCurrentRef }: { readonly isCurrentRef: RefObject<boolean> }) {
-  isCurrentRef.current = usePageScope().isCurrent;
-  return null;
 }
 
 /**
