@@ -101,7 +101,9 @@ function steps(top) {
     // The PDF reader replaces its page by the viewer of its one document: any screen above the dashboard counts.
     const opened = route.startsWith('/pdfreader') ? { depth: 2 } : { route };
     list.push({ kind: 'tile -> activity', state: route, expected: opened, target: (page) => page.getByRole('button', { name: tile, exact: true }) });
-    if (route === TILES[0][1]) {
+    // From every archive, so that About and back to the activity rest on as many taps as a tile does:
+    // from one archive alone, five rounds gave five taps, and their p95 was just the slowest one.
+    if (route.startsWith('/htmlarchive')) {
       list.push({ kind: 'app bar -> About', state: `${route} /about`, expected: { route: '/about' }, target: (page) => top(page).getByRole('button', { name: 'About' }) });
       list.push({ kind: 'back -> activity', state: route, expected: { route }, target: (page) => top(page).getByRole('button', { name: 'Back' }).first() });
     }
