@@ -11,6 +11,8 @@ import { muiTheme } from '../shell/theme/mui-theme';
 import { activity } from './fixtures/search-config';
 import { SearchArea, usePageSearch, type PageSearch } from './page-search';
 import { ResultsLayer } from './results-layer';
+import { SearchBar } from './search-bar';
+import { SearchBarModel } from './search-bar-model';
 
 const ARCHIVE = archiveA().route;
 const PDF_TITLE = pdfReader().title;
@@ -140,6 +142,28 @@ describe('page search', () => {
     expect(page.resultsShown()).toBe(false);
     expect(await act(() => page.navigator.maybePop())).toBe(true);
     expect(page.topPage()).toBe(ROUTES.home);
+  });
+
+  it.each([
+    { label: 'never opened', opens: false, reported: [] },
+    { label: 'opened and closed by a back', opens: true, reported: [''] },
+  ])('a system back with the bar closed ($label) ends no search: the field reports no text then', async ({ opens, reported }) => {
+    const bar = new SearchBarModel();
+    const queries: string[] = [];
+    const { navigator } = renderScreens({
+      screens: { [ARCHIVE]: () => <SearchBar model={bar} onQueryChanged={(query) => queries.push(query)} /> },
+      push: [ARCHIVE],
+    });
+    if (opens) {
+      act(() => bar.add('openSearch'));
+      await act(async () => {});
+      expect(await act(() => navigator.maybePop())).toBe(false);
+      await act(async () => {});
+    }
+    // The bar's guard sends a close either way; only one that closes an open bar reports the empty text.
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    await act(async () => {});
+    expect(queries).toEqual(reported);
   });
 
   it('a tap beside the rows closes the keyboard and keeps bar, query and results', async () => {

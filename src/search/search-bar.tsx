@@ -63,16 +63,18 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   }, [model, onQueryChanged]);
 
   // Whatever closed the bar, closing ends the search. The field is cleared by the program, so
-  // it reports the empty text itself.
-  useEffect(
-    () =>
-      model.subscribe((state) => {
-        if (state.kind !== 'closed') return;
-        clearField();
-        onQueryChanged('');
-      }),
-    [model, onQueryChanged, clearField],
-  );
+  // it reports the empty text itself. A close of a bar that is closed already (every system back
+  // sends one) finds nothing to end.
+  useEffect(() => {
+    let wasOpen = model.isOpen;
+    return model.subscribe((state) => {
+      const closing = wasOpen && state.kind === 'closed';
+      wasOpen = state.kind === 'open';
+      if (!closing) return;
+      clearField();
+      onQueryChanged('');
+    });
+  }, [model, onQueryChanged, clearField]);
 
   // After the drawn state changes: the field takes the focus (the keyboard opens) or gives it up.
   useLayoutEffect(() => {
