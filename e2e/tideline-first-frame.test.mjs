@@ -113,7 +113,8 @@ test('a shared link to a page of the guide draws that page afresh, with no first
   await page.goto(`${app.server.url}#${SHORE}/tides.html`);
   await guideShows(page, 'How the tides work');
   assert.deepEqual(indexLoads, []);
-  assert.equal(await page.locator('iframe').count(), 1);
+  // One frame of the guide; the app's hidden blank and warm frames, made once it is idle, show none.
+  assert.equal(await page.evaluate((folder) => [...document.querySelectorAll('iframe')].filter((frame) => frame.src.includes(folder)).length, SHORE), 1);
   assert.deepEqual(unexpectedErrors(page), []);
   await page.context().close();
 });
