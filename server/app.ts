@@ -67,7 +67,9 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
   }
   const placements = new PlacementCache(db, logError);
   await placements.start(options.refreshIntervalMs ?? 1000);
-  const reports = new ReportWriter(db, logError, db.kind === 'postgresql' ? 4 : 1);
+  // PGlite runs one statement at a time, but a second batch sent while the first runs starts the moment
+  // it ends instead of a message's round trip later.
+  const reports = new ReportWriter(db, logError, db.kind === 'postgresql' ? 4 : 2);
   reports.start(options.flushIntervalMs ?? 1000);
 
   const app = Fastify({

@@ -32,6 +32,36 @@ describe('the embedded database on its own thread', () => {
     expect(await db.query('SELECT n FROM seen ORDER BY n')).toEqual([{ n: 2 }]);
   });
 
+  it('sends every kind of value the server uses and reads each statement\'s own rows back, many on their way at once', async () => {
+    // The same texts again and again, as the server sends them, with every kind of value it sends.
+    const sql = `SELECT $1::integer AS n, $2::text AS word, $3::boolean AS yes, $4::date AS day,
+      cardinality($5::bigint[]) AS many, $6::text IS NULL AS missing`;
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, n) =>
+        db.query(sql, [n, `it's "${n}"`, n % 2 === 0, '2026-12-21', Array.from({ length: n }, (_, i) => i), null]),
+      ),
+    );
+    answers.forEach((rows, n) =>
+      expect(rows).toEqual([
+        { n, word: `it's "${n}"`, yes: n % 2 === 0, day: new Date('2026-12-21T00:00:00Z'), many: n, missing: true },
+      ]),
+    );
+  });
+
+  it('plans a statement again after the table it reads changes, and recovers from a refused one', async () => {
+    await db.exec('CREATE TABLE shape (a integer)');
+    await db.query('INSERT INTO shape VALUES ($1)', [1]);
+    expect(await db.query('SELECT * FROM shape')).toEqual([{ a: 1 }]);
+    await db.exec('ALTER TABLE shape ADD COLUMN b text');
+    expect(await db.query('SELECT * FROM shape')).toEqual([{ a: 1, b: null }]);
+
+    await db.exec('CREATE UNIQUE INDEX shape_a ON shape (a)');
+    await expect(db.query('INSERT INTO shape VALUES ($1)', [1])).rejects.toMatchObject({ code: '23505' });
+    await expect(db.transaction((tx) => tx.query('INSERT INTO shape VALUES ($1)', [1]))).rejects.toMatchObject({ code: '23505' });
+    await db.query('INSERT INTO shape VALUES ($1)', [2]);
+    expect(await db.query('SELECT a FROM shape ORDER BY a')).toEqual([{ a: 1 }, { a: 2 }]);
+  });
+
   it('refuses statements once closed', async () => {
     const other = await openEmbedded(undefined);
     await other.close();

@@ -46,7 +46,7 @@ export class ReportWriter {
   constructor(
     private readonly db: Queryable,
     private readonly onError: (error: unknown) => void,
-    /** Impression writes at once: 1 for PGlite, which runs one statement at a time anyway. */
+    /** Impression statements on their way to the database at once. */
     private readonly maxWrites = 1,
   ) {}
 
