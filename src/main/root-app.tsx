@@ -123,11 +123,10 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // Once the first page is drawn, fetch the other screens' code so their first opening is quick.
   // A failure here only means the screen loads when it is opened.
   useEffect(() => {
-    const nextTask = () => new Promise<void>((resolve) => void platform.clock.setTimeout(resolve, 0));
     platform.clock.afterNextFrame(
       () =>
         void import('./screen-warm-up')
-          .then(({ preloadScreens }) => preloadScreens(nextTask, platform, config, { loadCodeStages, loadEveryScreen }))
+          .then(({ preloadScreens, idleSteps }) => preloadScreens(idleSteps(platform), platform, config, { loadCodeStages, loadEveryScreen }))
           .catch(() => undefined),
     );
   }, [platform, config]);

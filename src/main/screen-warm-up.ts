@@ -1,5 +1,6 @@
 import type { AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
+import { nextIdleTask, type IdleHost } from './idle-task';
 
 /** The route table's loaders, handed in: importing the table here would split the first screen's code. */
 export interface ScreenCode {
@@ -8,6 +9,19 @@ export interface ScreenCode {
 }
 
 // Loaded once the first frame is up: the first screen's code does not carry the warm-up.
+
+/**
+ * The wait between two steps of the warm-up: an idle period the next step fits in. Run back to back,
+ * or a task apart while the page is still busy, the steps were long tasks in a slow phone's first
+ * seconds, in the way of its first taps.
+ */
+export function idleSteps(platform: Platform): () => Promise<void> {
+  const host: IdleHost = {
+    requestIdleCallback: window.requestIdleCallback?.bind(window),
+    setTimeout: (run, ms) => platform.clock.setTimeout(run, ms),
+  };
+  return () => nextIdleTask(host);
+}
 
 /**
  * Fetches the code of the screens that are not on the first page, a part at a time with a task
@@ -22,11 +36,13 @@ export async function preloadScreens(
   { loadCodeStages, loadEveryScreen }: ScreenCode,
 ): Promise<void> {
   if (config.activities.some((entry) => entry.definition().kind === 'pdfreader')) platform.pdf.warmUp();
+  await nextTask();
   await loadCodeStages(nextTask);
   await loadEveryScreen();
+  await nextTask();
   // Every screen's code is in: this import finds the archive screen's loaded.
   const { warmUpArchiveViews } = await import('../activities/html-archive/html-archive-screen');
-  warmUpArchiveViews(config);
+  await warmUpArchiveViews(config, nextTask);
   // The toolkit's theme of each screen, built once here rather than in a first opening.
   const { muiTheme } = await import('../shell/theme/mui-theme');
   const themes = new Set([config.theme, ...config.activities.map((entry) => entry.definition().theme ?? config.theme)]);

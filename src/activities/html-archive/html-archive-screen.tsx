@@ -13,9 +13,9 @@ import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from
  * Readies the browser for the first opening of an app's archive, at a quiet moment: the error page,
  * which every archive may show, is held open out of sight with the first archive's sandbox.
  */
-export function warmUpArchiveViews(config: AppConfig): void {
+export async function warmUpArchiveViews(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
   const archive = config.activities.map((entry) => entry.definition()).find((d) => d.kind === 'htmlarchive');
-  if (archive && isShippedContent(ERROR_PAGE)) warmUpContentWebView(ERROR_PAGE, archiveWebViewSettings(archive));
+  if (archive && isShippedContent(ERROR_PAGE)) await warmUpContentWebView(ERROR_PAGE, archiveWebViewSettings(archive), nextTask);
 }
 
 /**

@@ -92,11 +92,13 @@ export function startContentWebView(props: ContentWebViewStart): StartedFrame | 
  * frame of `file` (a small shipped page) stays open, and a blank frame waits for the next view's page.
  * Nothing where pages go through the content host, whose frames are the app's own page.
  */
-export function warmUpContentWebView(file: string, settings: WebViewSettings): void {
+export async function warmUpContentWebView(file: string, settings: WebViewSettings, nextTask: () => Promise<void>): Promise<void> {
   if (servedByServiceWorker()) return;
   const attributes = frameAttributes(builtLocator().urlOf(file), settings, '', false);
   keepFrameRendererWarm(document, attributes);
-  keepSpareFrame(document, attributes);
+  // Each frame's entry into the page is a long step of its own on a slow phone: one at a time.
+  await nextTask();
+  if (!servedByServiceWorker()) keepSpareFrame(document, attributes);
 }
 
 /**
