@@ -88,7 +88,7 @@ describe('page search', () => {
 
     act(() => pageSearch!.onQueryChanged('x'));
     act(() => pageSearch!.onQueryChanged('pdf'));
-    expect(pageSearch!.search.state).toEqual({ kind: 'SearchResults', activities: [pdfReader()] });
+    expect(pageSearch!.search.state).toEqual({ kind: 'SearchResults', query: 'pdf', activities: [pdfReader()] });
     expect(rows()).toEqual([]);
     act(() => platform.clock.runFrames());
     expect(rows()).toEqual([PDF_TITLE]);

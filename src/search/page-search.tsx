@@ -46,24 +46,35 @@ const FADE = 'opacity 200ms linear';
 const searchEnded = (state: SearchState) => state.kind === 'SearchIdle';
 
 /**
- * The holder's state, drawn from the frame after each change on. The search itself runs in the
- * field's change callback, so the model always holds the latest text's results; only drawing them
- * waits for the frame that shows the typed letter, which then costs the key little more than a plain
- * field's. Changes within one frame are drawn once, as the latest; a state `atOnce` picks (the search
- * ended: a cleared or closed bar) is drawn at once, and nothing found before it shows up after it.
+ * The holder's state, drawn from the frame after each change on. The search model takes the text
+ * in the field's change callback and finds its results when they are first read, here, once the
+ * frame that shows the typed letter has been drawn: the key costs little more than a plain field's.
+ * Changes within one frame are drawn once, as the latest; a state `atOnce` picks (the search ended:
+ * a cleared or closed bar) is drawn at once, and nothing found before it shows up after it. A state
+ * `same` as the one drawn (another text that finds the same rows) draws nothing.
  */
-function useStateAfterFrame<S>(holder: StateHolder<S>, clock: Pick<Clock, 'afterNextFrame'>, atOnce: (state: S) => boolean): S {
+function useStateAfterFrame<S>(
+  holder: StateHolder<S>,
+  clock: Pick<Clock, 'afterNextFrame'>,
+  atOnce: (state: S) => boolean,
+  same: (drawn: S, next: S) => boolean,
+): S {
   const [state, setState] = useState(holder.state);
   useEffect(() => {
     let live = true;
     let waiting = false;
+    let drawn = holder.state;
+    const show = (next: S) => {
+      drawn = next;
+      setState(next);
+    };
     const draw = () => {
       waiting = false;
-      if (live) setState(holder.state);
+      if (live && !same(drawn, holder.state)) show(holder.state);
     };
-    setState(holder.state);
+    show(holder.state);
     const unsubscribe = holder.subscribe((next) => {
-      if (atOnce(next)) setState(next);
+      if (atOnce(next)) show(next);
       if (waiting) return;
       waiting = true;
       clock.afterNextFrame(draw);
@@ -72,14 +83,22 @@ function useStateAfterFrame<S>(holder: StateHolder<S>, clock: Pick<Clock, 'after
       live = false;
       unsubscribe();
     };
-  }, [holder, clock, atOnce]);
+  }, [holder, clock, atOnce, same]);
   return state;
+}
+
+/** The same rows in the same order: the activities are the definition's own, compared by identity. */
+function sameRows(drawn: SearchState, next: SearchState): boolean {
+  if (drawn === next) return true;
+  if (drawn.kind !== next.kind) return false;
+  const [a, b] = [drawn.activities, next.activities];
+  return a.length === b.length && a.every((activity, i) => activity === b[i]);
 }
 
 /** The area under the app bar: the page's body, cross-faded with the results while there is a query. */
 export function SearchArea({ search, children }: SearchAreaProps) {
   const context = useScreenContext();
-  const state = useStateAfterFrame(search.search, context.platform.clock, searchEnded);
+  const state = useStateAfterFrame(search.search, context.platform.clock, searchEnded, sameRows);
   const showing = state.kind === 'SearchResults';
   // The results stay drawn while they fade out.
   const [fading, setFading] = useState<readonly AnyActivity[]>([]);

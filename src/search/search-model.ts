@@ -11,6 +11,8 @@ export interface SearchIdle {
 /** The activities found for the current query, best first; possibly none. */
 export interface SearchResults {
   readonly kind: 'SearchResults';
+  /** The text searched for, exactly as typed. */
+  readonly query: string;
   readonly activities: readonly AnyActivity[];
 }
 
@@ -29,8 +31,25 @@ export class SearchModel extends StateHolder<SearchState> {
     super(SEARCH_IDLE);
   }
 
-  /** Synchronous, so the results always belong to the latest text of the field. */
+  /**
+   * The state is the latest text's as soon as this returns, and so are its results to whoever reads
+   * them. They are worked out at that first read: a keystroke's own handling does no matching, and
+   * a text replaced before anything read its results (several changes within one frame) is never
+   * matched at all.
+   */
   search(query: string, context: SearchContext): void {
-    this.publish(query === '' ? SEARCH_IDLE : { kind: 'SearchResults', activities: searchActivities(query, context.config) });
+    this.publish(query === '' ? SEARCH_IDLE : resultsFor(query, context.config));
   }
+}
+
+/**
+ * Results of a query, found at the first read of `activities` and kept. The query comes before
+ * them, so comparing two states of different texts (as publishing does) matches neither.
+ */
+function resultsFor(query: string, config: AppConfig): SearchResults {
+  let found: readonly AnyActivity[] | undefined;
+  return Object.defineProperty({ kind: 'SearchResults', query } as SearchResults, 'activities', {
+    enumerable: true,
+    get: () => (found ??= searchActivities(query, config)),
+  });
 }
