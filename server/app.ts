@@ -81,9 +81,10 @@ export async function buildStatsServer(options: StatsServerOptions): Promise<Fas
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.query !== MALFORMED_QUERY) return;
-    return emptyAnswer(request, reply, 400);
+  // A callback, not an async hook: it runs for every request, and a promise per request is measurable.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.query !== MALFORMED_QUERY) return done();
+    void emptyAnswer(request, reply, 400);
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -4,6 +4,8 @@
 const WELL_FORMED_PART = /^(?:[^%]|%[0-9A-Fa-f]{2})*$/;
 
 function decodePart(text: string): string | undefined {
+  // What the apps send is mostly letters, digits and dashes: nothing to decode, nothing to check.
+  if (!text.includes('%') && !text.includes('+')) return text;
   if (!WELL_FORMED_PART.test(text)) return undefined;
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
