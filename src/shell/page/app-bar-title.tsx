@@ -9,12 +9,18 @@ const SMALLER = 0.85;
 // How each title was last set, and in how much room: a page opened again draws its title that way
 // from the start, instead of setting it at full size and stepping down in the frame that shows it.
 const lastFits = new Map<string, { readonly room: number; readonly fit: Fit }>();
+// How each title was set in each room it had: the same title in app bars of other widths (a reader's
+// list and its viewer, with more buttons) would otherwise be measured again at every opening of each.
+const fitsInRoom = new Map<string, Fit>();
 const fitKey = (text: string, style: CSSProperties) => [text, style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing].join('\u0000');
+const inRoom = (key: string, room: number) => `${key}\u0000${room}`;
 
 /** Only a fit measured in the title's own font is kept. */
 function rememberFit(node: HTMLElement, key: string, room: number, fit: Fit): void {
   const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
-  if (fonts?.status === 'loaded') lastFits.set(key, { room, fit });
+  if (fonts?.status !== 'loaded') return;
+  lastFits.set(key, { room, fit });
+  fitsInRoom.set(inRoom(key, room), fit);
 }
 
 export interface AppBarTitleProps {
@@ -45,6 +51,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   // frame. Measured while the page is built, the title would lay out the whole new page inside the
   // tap that opened it, and the rest of the build would have it laid out again.
   const waitForObserver = useRef(typeof ResizeObserver !== 'undefined');
+  // The fit was taken from how this title was set before in the same room: nothing to measure.
+  const fitFromMemory = useRef(false);
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
@@ -54,9 +62,13 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     const observer = new ResizeObserver(() => {
       const room = node.parentElement?.clientWidth ?? 0;
       if (room === fittedIn.current) return;
-      // Set as it was last time, in the same room: nothing to measure.
-      if (fittedIn.current === undefined && lastFits.get(keyNow.current)?.room === room) {
+      // Set as it was before in this room: nothing to measure, and drawn again only to take that fit.
+      const known = fittedIn.current === undefined ? fitsInRoom.get(inRoom(keyNow.current, room)) : undefined;
+      if (known !== undefined) {
         fittedIn.current = room;
+        if (known === fitNow.current) return;
+        fitFromMemory.current = true;
+        flushSync(() => setFit(known));
         return;
       }
       // Set at full size and fitting (most titles): nothing to draw again. Laid out already, as the
@@ -90,6 +102,10 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     const node = heading.current;
     if (waitForObserver.current) {
       waitForObserver.current = false;
+      return;
+    }
+    if (fitFromMemory.current) {
+      fitFromMemory.current = false;
       return;
     }
     if (!node) return;
