@@ -132,11 +132,35 @@ async function minimalOpen(browser, url, index) {
   return ms;
 }
 
-/** Frames drawn while the list is dragged by touch, end to end and back, for about four seconds under the slowdown. */
+/**
+ * One finger drag over the list: down on `x, fromY`, moved at `speed` px/s to `toY` with a move
+ * every 16 ms (the finger's place follows the clock, as a real finger does while the page is busy),
+ * then lifted, the list left to glide.
+ */
+async function drag(cdp, x, fromY, toY, speed) {
+  const at = (y) => [{ x, y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const start = Date.now();
+  const ms = (Math.abs(toY - fromY) / speed) * 1000;
+  for (let tick = 1; ; tick++) {
+    const wait = start + tick * 16 - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const part = Math.min(1, (Date.now() - start) / ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (toY - fromY) * part) });
+    if (part === 1) break;
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Frames drawn while the list is dragged by touch, end to end and back, for about four seconds under
+ * the slowdown. The drags are raw touch events: Chromium's synthetic scroll gesture sends pointer
+ * moves without touch moves here and leaves the list where it is, which measured a list standing still.
+ */
 async function scrollFrames(browser, url) {
   const { page } = await openList(browser, url);
   await scrollToEnd(page);
-  // Kept off both ends by a hair: a drag past the top would pull the list to refresh.
+  // Kept off both ends by a hair: a drag that starts at the top and pulls down would refresh the list.
   const range = await page.evaluate(() => {
     const list = document.querySelector('[data-key="pdfListView"]');
     list.scrollTop = 4;
@@ -153,27 +177,34 @@ async function scrollFrames(browser, url) {
     };
     requestAnimationFrame(frame);
   });
+  // Where the list stands between drags (a read in each frame would force the frame's style work early).
+  const scrollTop = () => page.evaluate(() => document.querySelector('[data-key="pdfListView"]').scrollTop);
+  let travel = 0;
+  let top = await scrollTop();
+  const x = Math.round(box.x + box.width / 2);
+  const middle = box.y + box.height / 2;
+  // The finger travels the whole range and the touch slop, half above and half below the middle.
+  const reach = (range + 24) / 2;
   const started = Date.now();
   let drags = 0;
   while (Date.now() - started < 4_000) {
     const up = drags % 2 === 0;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: (up ? -1 : 1) * Math.max(8, range - 12),
-      speed: 600,
-      gestureSourceType: 'touch',
-    });
+    await drag(cdp, x, up ? middle + reach : middle - reach, up ? middle - reach : middle + reach, 600);
     drags += 1;
+    const now = await scrollTop();
+    travel += Math.abs(now - top);
+    top = now;
   }
   const frames = await page.evaluate(() => {
     window.benchStop = true;
     return window.benchFrames;
   });
   await page.context().close();
+  // A drag that moves nothing would time a list standing still.
+  if (travel < drags * range * 0.5) throw new Error(`the drags scrolled the list ${travel.toFixed(0)} px in all, over ${drags} drags of a ${range} px range`);
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const seconds = (frames.at(-1) - frames[0]) / 1000;
-  return { fps: gaps.length / seconds, p95: percentile(gaps, 95), long: gaps.filter((g) => g > 1.5 * (1000 / 60)).length, frames: gaps.length, drags };
+  return { fps: gaps.length / seconds, p95: percentile(gaps, 95), long: gaps.filter((g) => g > 1.5 * (1000 / 60)).length, frames: gaps.length, drags, travel };
 }
 
 if (!existsSync(DIST)) throw new Error('dist-tideline/ is missing: run npm run build:tideline first');
@@ -201,7 +232,7 @@ try {
   }
   console.log(`  worst ratio felt / pdf.js: ${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)}  (aim: at most ${RATIO_AIM} at every position)`);
   const scroll = await scrollFrames(browser, appServer.url);
-  console.log(`List dragged by touch for 4 s (${scroll.drags} drags), ${SLOWDOWN}x CPU slowdown: ${scroll.fps.toFixed(1)} fps, frame gap p95 ${scroll.p95.toFixed(1)} ms, ${scroll.long} of ${scroll.frames} frames longer than 25 ms  (aim: 60 fps)`);
+  console.log(`List dragged by touch for 4 s (${scroll.drags} drags, ${scroll.travel.toFixed(0)} px scrolled), ${SLOWDOWN}x CPU slowdown: ${scroll.fps.toFixed(1)} fps, frame gap p95 ${scroll.p95.toFixed(1)} ms, ${scroll.long} of ${scroll.frames} frames longer than 25 ms  (aim: 60 fps)`);
 } finally {
   await browser.close();
   await Promise.all([appServer.close(), repoServer.close()]);
