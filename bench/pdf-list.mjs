@@ -134,22 +134,25 @@ async function minimalOpen(browser, url, index) {
 
 /**
  * One finger drag over the list: down on `x, fromY`, moved at `speed` px/s to `toY` with a move
- * every 16 ms (the finger's place follows the clock, as a real finger does while the page is busy),
- * then lifted, the list left to glide.
+ * every 16 ms, then lifted, the list left to glide. A finger does not wait for the page: each move
+ * is sent on the clock, without waiting for the page to take the one before (waiting would space
+ * the moves by the page's own delays, and a drag's first move past the touch slop would come late
+ * enough to read as a press).
  */
 async function drag(cdp, x, fromY, toY, speed) {
   const at = (y) => [{ x, y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })];
   const start = Date.now();
   const ms = (Math.abs(toY - fromY) / speed) * 1000;
   for (let tick = 1; ; tick++) {
     const wait = start + tick * 16 - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const part = Math.min(1, (Date.now() - start) / ms);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (toY - fromY) * part) });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromY + (toY - fromY) * part) }));
     if (part === 1) break;
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
 /**

@@ -1,12 +1,9 @@
-import DescriptionIcon from '@mui/icons-material/Description';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PdfDocumentItem } from './content-source';
+import { PdfDocumentRow } from './pdf-document-row';
 import { PullToRefresh } from './pull-to-refresh';
 
 export interface PdfDocumentListProps {
@@ -19,7 +16,6 @@ export interface PdfDocumentListProps {
   readonly onEndReached: () => void;
 }
 
-const ROW_HEIGHT = 56;
 const PROGRESS_SIZE = 40;
 
 /** The documents, with pull-to-refresh and a progress row while the next page loads. */
@@ -33,19 +29,28 @@ export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRe
     if (loadingMore) progressRow.current?.scrollIntoView({ block: 'nearest' });
   }, [loadingMore]);
 
-  const onScroll = () => {
+  const latest = useRef({ loadingMore, onEndReached });
+  latest.current = { loadingMore, onEndReached };
+
+  // A passive listener of its own: the toolkit's synthetic scroll event costs a dispatch through
+  // the whole tree in every frame of a scroll, and nothing here ever cancels one.
+  useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const top = node.scrollTop;
-    if (top !== lastTop.current) forward.current = top > lastTop.current;
-    lastTop.current = top;
-    const max = node.scrollHeight - node.clientHeight;
-    // Sub-pixel scroll offsets on high-density screens stop a hair short of the end.
-    const atEnd = top >= max - 1;
-    const inRange = top >= 0 && top <= max + 1;
-    // While a page loads, the model would ignore the call anyway.
-    if (atEnd && inRange && forward.current && !loadingMore) onEndReached();
-  };
+    const onScroll = () => {
+      const top = node.scrollTop;
+      if (top !== lastTop.current) forward.current = top > lastTop.current;
+      lastTop.current = top;
+      const max = node.scrollHeight - node.clientHeight;
+      // Sub-pixel scroll offsets on high-density screens stop a hair short of the end.
+      const atEnd = top >= max - 1;
+      const inRange = top >= 0 && top <= max + 1;
+      // While a page loads, the model would ignore the call anyway.
+      if (atEnd && inRange && forward.current && !latest.current.loadingMore) latest.current.onEndReached();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, [scroller]);
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
@@ -53,18 +58,10 @@ export function PdfDocumentList({ documents, loadingMore, scroller, onOpen, onRe
         ref={scroller}
         data-key="pdfListView"
         aria-label="PDF documents"
-        onScroll={onScroll}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', py: '12px', boxSizing: 'border-box' }}
       >
         {documents.map((item) => (
-          <ListItem key={item.handle.id} disablePadding>
-            <ListItemButton onClick={() => onOpen(item)} sx={{ minHeight: ROW_HEIGHT }}>
-              <ListItemIcon>
-                <DescriptionIcon color="primary" />
-              </ListItemIcon>
-              <ListItemText primary={item.fileName} slotProps={{ primary: { noWrap: true } }} />
-            </ListItemButton>
-          </ListItem>
+          <PdfDocumentRow key={item.handle.id} item={item} onOpen={onOpen} />
         ))}
         {loadingMore ? (
           <ListItem ref={progressRow} data-testid="loading-more" sx={{ height: 2 * PROGRESS_SIZE, justifyContent: 'center' }}>

@@ -25,33 +25,40 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
     if (!node) return;
     let startY: number | undefined;
     let distance = 0;
-    const onStart = (e: TouchEvent) => {
-      startY = node.scrollTop <= 0 && e.touches.length === 1 && !latest.current.refreshing ? e.touches[0]!.clientY : undefined;
-      distance = 0;
+    const show = (next: number) => {
+      if (next === distance) return;
+      distance = next;
+      setPull(next);
     };
     const onMove = (e: TouchEvent) => {
       if (startY === undefined) return;
       const dy = e.touches[0]!.clientY - startY;
       if (dy <= 0 || node.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
+        show(0);
         return;
       }
       // The list itself must not move while the indicator is pulled down.
       if (e.cancelable) e.preventDefault();
-      distance = Math.min(MAX_PULL, dy * 0.5);
-      setPull(distance);
+      show(Math.min(MAX_PULL, dy * 0.5));
+    };
+    // Only a touch that starts at the top can pull: the cancelling move listener is there for that
+    // touch alone, so every other drag scrolls without waiting for this page's script.
+    const onStart = (e: TouchEvent) => {
+      startY = node.scrollTop <= 0 && e.touches.length === 1 && !latest.current.refreshing ? e.touches[0]!.clientY : undefined;
+      show(0);
+      if (startY !== undefined) node.addEventListener('touchmove', onMove, { passive: false });
     };
     const onEnd = () => {
+      node.removeEventListener('touchmove', onMove);
       if (startY === undefined) return;
       startY = undefined;
-      setPull(0);
-      if (distance < TRIGGER) return;
+      const pulled = distance;
+      show(0);
+      if (pulled < TRIGGER) return;
       setRefreshing(true);
       latest.current.onRefresh().finally(() => setRefreshing(false));
     };
     node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
     node.addEventListener('touchend', onEnd);
     node.addEventListener('touchcancel', onEnd);
     return () => {
