@@ -29,8 +29,11 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   const { colourScheme } = runtime.data;
   const open = useHolderState(model).kind === 'open';
   // The field keeps its own text: a keystroke re-renders nothing of the bar, only the results.
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    input.current = box.current?.querySelector('input') ?? null;
+  }, []);
   const clearField = useCallback(() => {
     if (input.current) input.current.value = '';
     showHint(box.current, true);
@@ -150,39 +153,36 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
           ref={box}
           className="search-field-box"
           data-empty=""
-          style={{ '--search-hint': cssColour(colourScheme.onSurface, 0.7), fontFamily: runtime.textTheme.subtitle1.fontFamily } as CSSProperties}
-        >
-          {/* The hint is drawn beside the field, not as its placeholder: a field with a placeholder
-              works out its style again at every letter typed. */}
-          <span className="search-hint" aria-hidden="true">
-            Search
-          </span>
-          <input
-            ref={input}
-            className="search-field"
-            aria-label="Search activities"
-            aria-placeholder="Search"
-            type="text"
-            inputMode="text"
-            enterKeyHint="search"
-            autoCorrect="on"
-            autoCapitalize="sentences"
-            spellCheck
-            style={
-              {
-                caretColor: cssColour(colourScheme.primary),
-                // The bar lies in the app bar, whose text colour is meant for its own background.
-                color: runtime.textTheme.subtitle1.color,
-                fontFamily: runtime.textTheme.subtitle1.fontFamily,
-              } as CSSProperties
-            }
-          />
-        </div>
+          style={
+            {
+              '--search-hint': cssColour(colourScheme.onSurface, 0.7),
+              '--search-caret': cssColour(colourScheme.primary),
+              // The bar lies in the app bar, whose text colour is meant for its own background.
+              '--search-text': runtime.textTheme.subtitle1.color,
+              fontFamily: runtime.textTheme.subtitle1.fontFamily,
+            } as CSSProperties
+          }
+          dangerouslySetInnerHTML={FIELD_MARKUP}
+        />
         {trailingButton}
       </div>
     </div>
   );
 }
+
+/**
+ * The field and its hint, as markup React leaves alone. A field of React's own would be tracked by
+ * its event system, which compares and restores the field's value and reads its selection at every
+ * key; this one costs a key what a plain field does (its listeners are the bar's own, above). The
+ * hint is drawn beside the field, not as its placeholder: a field with a placeholder works out its
+ * style again at every letter typed.
+ */
+const FIELD_MARKUP = {
+  __html:
+    '<span class="search-hint" aria-hidden="true">Search</span>' +
+    '<input class="search-field" aria-label="Search activities" aria-placeholder="Search" type="text" inputmode="text"' +
+    ' enterkeyhint="search" autocorrect="on" autocapitalize="sentences" spellcheck="true">',
+};
 
 /** Shows the hint while the field is empty; the box's style changes only when that does. */
 function showHint(box: HTMLElement | null, empty: boolean): void {

@@ -48,8 +48,11 @@ export class SearchModel extends StateHolder<SearchState> {
  */
 function resultsFor(query: string, config: AppConfig): SearchResults {
   let found: readonly AnyActivity[] | undefined;
-  return Object.defineProperty({ kind: 'SearchResults', query } as SearchResults, 'activities', {
-    enumerable: true,
-    get: () => (found ??= searchActivities(query, config)),
-  });
+  return {
+    kind: 'SearchResults',
+    query,
+    get activities() {
+      return (found ??= searchActivities(query, config));
+    },
+  };
 }
