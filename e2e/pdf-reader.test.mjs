@@ -264,6 +264,70 @@ describe('longer document lists (test harness)', () => {
     await page.context().close();
   });
 
+  test('a finger scrolls the list, pulls it to refresh only from its top, and a press ripples its row', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${server.url}?list=14`);
+    await page.getByText('Document 13.pdf', { exact: true }).waitFor();
+    const list = page.locator('[data-key="pdfListView"]');
+    const box = await list.boundingBox();
+    const x = Math.round(box.x + box.width / 2);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: Math.round(y), id: 1 }] });
+    const scrollTop = () => list.evaluate((node) => node.scrollTop);
+    const refreshes = () => page.evaluate(() => window.pdfHarness.developerLog.filter((line) => line.startsWith('Refresh documents: ')).length);
+    const ripples = () => list.locator('.MuiTouchRipple-ripple').count();
+    /** A finger down at `fromY`, drawn to `toY` and held there, then lifted (or its touch cancelled). */
+    async function drag(fromY, toY, { whileHeld = async () => undefined, end = 'touchEnd' } = {}) {
+      await touch('touchStart', fromY);
+      for (let i = 1; i <= 10; i++) {
+        await touch('touchMove', fromY + ((toY - fromY) * i) / 10);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(150);
+      await whileHeld();
+      await touch(end, end === 'touchEnd' ? undefined : toY);
+      await page.waitForTimeout(900);
+    }
+
+    // A press shows its row's ripple; a cancelled touch takes it away.
+    await touch('touchStart', box.y + 12 + 56 * 1.5);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('listitem').nth(1).locator('.MuiTouchRipple-ripple').count(), 1);
+    await touch('touchCancel');
+    await page.waitForTimeout(900);
+    assert.equal(await ripples(), 0);
+
+    // From the top, a finger drawn up scrolls the list; one drawn down pulls the indicator over a list that stays.
+    await drag(box.y + 400, box.y + 250);
+    const scrolled = await scrollTop();
+    assert.ok(scrolled > 50, `the list follows the finger up from its top (${scrolled})`);
+    assert.equal(await ripples(), 0, 'a drag leaves no ripple');
+    // Back down, from below the top: the list returns to its top and nothing is pulled.
+    await drag(box.y + 250, box.y + 450);
+    assert.equal(await scrollTop(), 0);
+    assert.equal(await refreshes(), 0);
+    assert.equal(await page.getByTestId('refresh-indicator').count(), 0);
+
+    // A short pull springs back; a long one reloads the list.
+    await drag(box.y + 150, box.y + 230);
+    assert.equal(await refreshes(), 0);
+    await drag(box.y + 150, box.y + 400, {
+      whileHeld: async () => {
+        assert.ok(await page.getByRole('progressbar', { name: 'Pull to refresh' }).isVisible());
+        assert.equal(await scrollTop(), 0);
+      },
+    });
+    await page.waitForFunction(() => window.pdfHarness.developerLog.some((line) => line.startsWith('Refresh documents: ')));
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+
+    // The pull is over: a drag that starts at the top and goes up scrolls again.
+    await drag(box.y + 400, box.y + 250);
+    assert.ok((await scrollTop()) > 50);
+    assert.equal(await refreshes(), 1);
+    assert.deepEqual(unexpectedErrors(page), []);
+    await page.context().close();
+  });
+
   test('a list of exactly 13 reaches its end quietly', async () => {
     const page = await newPhonePage(browser);
     await page.goto(`${server.url}?list=13`);

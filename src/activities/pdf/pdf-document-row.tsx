@@ -41,6 +41,8 @@ export const PdfDocumentRow = memo(function PdfDocumentRow({ item, onOpen }: Pdf
         onTouchStart={start}
         onTouchMove={stop}
         onTouchEnd={stop}
+        // The button leaves a ripple standing when the system takes the touch away.
+        onTouchCancel={stop}
         onBlur={stop}
         sx={{ minHeight: ROW_HEIGHT }}
       >
