@@ -156,13 +156,12 @@ async function drag(cdp, x, fromY, toY, speed) {
 }
 
 /**
- * Frames drawn while the list is dragged by touch, end to end and back, for about four seconds under
- * the slowdown. The drags are raw touch events: Chromium's synthetic scroll gesture sends pointer
- * moves without touch moves here and leaves the list where it is, which measured a list standing still.
+ * Frames drawn while the list on `page` is dragged by touch, end to end and back, for about four
+ * seconds under the slowdown. The drags are raw touch events: Chromium's synthetic scroll gesture
+ * sends pointer moves without touch moves here and leaves the list where it is, which measured a list
+ * standing still.
  */
-async function scrollFrames(browser, url) {
-  const { page } = await openList(browser, url);
-  await scrollToEnd(page);
+async function dragFrames(page) {
   // Kept off both ends by a hair: a drag that starts at the top and pulls down would refresh the list.
   const range = await page.evaluate(() => {
     const list = document.querySelector('[data-key="pdfListView"]');
@@ -202,12 +201,48 @@ async function scrollFrames(browser, url) {
     window.benchStop = true;
     return window.benchFrames;
   });
-  await page.context().close();
   // A drag that moves nothing would time a list standing still.
   if (travel < drags * range * 0.5) throw new Error(`the drags scrolled the list ${travel.toFixed(0)} px in all, over ${drags} drags of a ${range} px range`);
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const seconds = (frames.at(-1) - frames[0]) / 1000;
   return { fps: gaps.length / seconds, p95: percentile(gaps, 95), long: gaps.filter((g) => g > 1.5 * (1000 / 60)).length, frames: gaps.length, drags, travel };
+}
+
+/** The page as it shows the whole list, frozen into markup and style rules with no script: a plain list of the same rows. */
+function freeze(page) {
+  return page.evaluate(() => {
+    const rules = [...document.styleSheets].flatMap((sheet) => {
+      // Fonts and pictures keep the place their own sheet gave them.
+      const base = sheet.href ?? location.href;
+      return [...sheet.cssRules].map((rule) => rule.cssText.replace(/url\("?([^")]+)"?\)/g, (_, ref) => `url("${new URL(ref, base).href}")`));
+    });
+    const body = document.body.cloneNode(true);
+    for (const node of body.querySelectorAll('script')) node.remove();
+    const root = document.documentElement;
+    const attributes = [...root.attributes].map((a) => `${a.name}="${a.value.replaceAll('"', '&quot;')}"`).join(' ');
+    return `<!doctype html><html ${attributes}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${rules.join('\n')}</style></head>${body.outerHTML}</html>`;
+  });
+}
+
+/** The app's list dragged, then the same markup frozen into a page with no script (the floor), in the same state. */
+async function scrollFrames(browser, url) {
+  const { page } = await openList(browser, url);
+  await scrollToEnd(page);
+  const markup = await freeze(page);
+  const app = await dragFrames(page);
+  await page.context().close();
+
+  const plain = await newPhonePage(browser, { serviceWorkers: 'block' });
+  const address = `${url}bench-plain-list.html`;
+  await plain.context().route(address, (route) => route.fulfill({ contentType: 'text/html', body: markup }));
+  await plain.gotoPage(address);
+  await plain.waitForLoadState('networkidle');
+  // Where the app's run left the mouse after its scroll to the end.
+  const box = await plain.locator('[data-key="pdfListView"]').boundingBox();
+  await plain.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const floor = await dragFrames(plain);
+  await plain.context().close();
+  return { app, floor };
 }
 
 if (!existsSync(DIST)) throw new Error('dist-tideline/ is missing: run npm run build:tideline first');
@@ -234,8 +269,10 @@ try {
     console.log(`  ${String(index + 1).padStart(2)} ${name.padEnd(28)} ${ms(median(app.map((r) => r.shown)))} ${ms(median(app.map((r) => r.opened)))} ${ms(felt)} ${ms(b)} ${(felt / b).toFixed(2).padStart(6)}`);
   }
   console.log(`  worst ratio felt / pdf.js: ${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)}  (aim: at most ${RATIO_AIM} at every position)`);
-  const scroll = await scrollFrames(browser, appServer.url);
-  console.log(`List dragged by touch for 4 s (${scroll.drags} drags, ${scroll.travel.toFixed(0)} px scrolled), ${SLOWDOWN}x CPU slowdown: ${scroll.fps.toFixed(1)} fps, frame gap p95 ${scroll.p95.toFixed(1)} ms, ${scroll.long} of ${scroll.frames} frames longer than 25 ms  (aim: 60 fps)`);
+  const { app: scroll, floor } = await scrollFrames(browser, appServer.url);
+  const line = (r) => `${r.fps.toFixed(1)} fps, frame gap p95 ${r.p95.toFixed(1)} ms, ${r.long} of ${r.frames} frames longer than 25 ms (${r.drags} drags, ${r.travel.toFixed(0)} px scrolled)`;
+  console.log(`List dragged by touch for 4 s, ${SLOWDOWN}x CPU slowdown, the same rows as a plain page with no script: ${line(floor)}`);
+  console.log(`List dragged by touch for 4 s, ${SLOWDOWN}x CPU slowdown: ${line(scroll)}, ${(scroll.fps / floor.fps).toFixed(2)} of the plain page's frame rate  (aim: 60 fps)`);
 } finally {
   await browser.close();
   await Promise.all([appServer.close(), repoServer.close()]);

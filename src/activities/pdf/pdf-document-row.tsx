@@ -25,8 +25,17 @@ export interface PdfDocumentRowProps {
  */
 export const PdfDocumentRow = memo(function PdfDocumentRow({ item, onOpen }: PdfDocumentRowProps) {
   const ripple = useRef<TouchRippleActions>(null);
-  const start = (event: SyntheticEvent) => ripple.current?.start(event);
-  const stop = (event: SyntheticEvent) => ripple.current?.stop(event);
+  // Only the first stop after a start has anything to stop: a drag's later moves pass straight through.
+  const held = useRef(false);
+  const start = (event: SyntheticEvent) => {
+    held.current = true;
+    ripple.current?.start(event);
+  };
+  const stop = (event: SyntheticEvent) => {
+    if (!held.current) return;
+    held.current = false;
+    ripple.current?.stop(event);
+  };
   return (
     <ListItem disablePadding>
       <ListItemButton
