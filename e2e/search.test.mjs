@@ -52,6 +52,20 @@ test('typing shows what the terms match; back closes the bar, then leaves the pa
   await page.keyboard.type('p');
   await results(page).getByRole('button', { name: PDF_TITLE }).waitFor();
   assert.deepEqual(await results(page).getByRole('listitem').allTextContents(), [PDF_TITLE]);
+  // The field's text is drawn as the result titles are, its caret in the bar's edge colour.
+  const colours = await page.evaluate(() => {
+    const top = document.querySelector('[data-page]:last-child');
+    const style = (selector) => getComputedStyle(top.querySelector(selector));
+    const field = style('[data-part="search-bar"] input');
+    return {
+      text: field.color,
+      caret: field.caretColor,
+      title: style('[data-part="search-results"] [data-result] span').color,
+      edge: style('[data-part="search-bar"] [role="search"]').borderBottomColor,
+    };
+  });
+  assert.deepEqual({ text: colours.text, caret: colours.caret }, { text: colours.title, caret: colours.edge });
+  assert.notEqual(colours.text, colours.caret);
 
   await field(page).fill('x');
   await results(page).getByText('No matches found').waitFor();
