@@ -14,11 +14,14 @@ const HtmlArchiveScreen = lazyScreen(() =>
 const PdfActivityScreen = lazyScreen(() => import('../activities/pdf/pdf-activity-screen').then((m) => m.PdfActivityScreen));
 const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').then((m) => m.AboutScreen));
 
-/** The first `count` parts of the screens' code (all by default), each evaluated in a task of its own. */
-export async function loadCodeStages(nextTask: () => Promise<void>, count?: number): Promise<void> {
+/**
+ * The first `count` parts of the screens' code (all by default), each evaluated in a task of its own;
+ * with the `home` page's theme where the app is about to draw it.
+ */
+export async function loadCodeStages(nextTask: () => Promise<void>, count?: number, home?: AppConfig): Promise<void> {
   const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
   for (const load of SCREEN_CODE_STAGES.slice(0, count)) {
-    await load();
+    await load(home);
     await nextTask();
   }
 }
@@ -33,7 +36,7 @@ export async function loadHomeScreen(config: AppConfig, nextTask: () => Promise<
   const home = config.activities.find((entry) => entry.definition().route === config.homeRoute)?.definition().kind;
   if (home === undefined || home === 'dashboard') return;
   // The toolkit, its theme and the activity page: what every screen but the dashboard builds on.
-  await loadCodeStages(nextTask, 3);
+  await loadCodeStages(nextTask, 4, config);
   await { htmlarchive: HtmlArchiveScreen, pdfreader: PdfActivityScreen, about: AboutScreen }[home].preload();
 }
 
