@@ -141,7 +141,8 @@ test('the bar slides in from the right edge when it opens and back out when it c
   await waitForStack(page, [HOME]);
   await page.getByRole('button', { name: ARCHIVE_TITLE, exact: true }).first().tap();
   await waitForStack(page, [HOME, ARCHIVE]);
-  const width = await bar(page).evaluate((element) => Math.round(element.getBoundingClientRect().width));
+  // The bar is built at its first opening, over the whole toolbar row: as wide as the app bar.
+  const width = await top(page).locator('[data-part="app-bar"]').evaluate((element) => Math.round(element.getBoundingClientRect().width));
 
   const opening = await sampleBarEdge(page);
   await top(page).locator('[data-part="app-bar"]').getByRole('button', { name: 'Search', exact: true }).tap();

@@ -47,13 +47,14 @@ function showSearchPage() {
     const hint = part('search-bar').querySelector('.search-hint')!;
     return hint.textContent === 'Search' && hint.parentElement!.hasAttribute('data-empty');
   };
-  return { ...harness, part, field, open, type, typeOnly, drawFrame, settle, resultTitles, resultsShown, barState, hintShown };
+  return { ...harness, layer, part, field, open, type, typeOnly, drawFrame, settle, resultTitles, resultsShown, barState, hintShown };
 }
 
 describe('page search', () => {
   it('opens from the search action with the field focused; typing shows results or "No matches found"', async () => {
     const page = showSearchPage();
-    expect(page.barState()).toBe('closed');
+    // Built at the first opening: a page that is never searched carries neither.
+    expect(page.layer().querySelector('[data-part="search-bar"], [data-part="search-results"]')).toBeNull();
     await page.open();
     expect(page.barState()).toBe('open');
     expect(document.activeElement).toBe(page.field());

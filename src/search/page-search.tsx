@@ -4,6 +4,7 @@ import { openActivityByPush } from '../navigation/activity-navigator';
 import { useScreenContext } from '../shell/screen-context';
 import type { Clock } from '../platform/clock/types';
 import type { StateHolder } from '../state/state-holder';
+import { useHolderState } from '../state/use-holder-state';
 import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
 import { SearchBarModel } from './search-bar-model';
@@ -31,9 +32,22 @@ export interface SearchBarSlotProps {
   readonly onQueryChanged: (query: string) => void;
 }
 
-/** The search bar stacked over the toolbar row; collapsed to nothing while it is closed. */
+/**
+ * The search bar stacked over the toolbar row; collapsed to nothing while it is closed. It is built
+ * at its first opening: most pages are never searched (an app may give its bar no control at all),
+ * and a closed bar built into every page was a third of what the tap that opens one drew.
+ */
 export function SearchBarSlot({ searchBar, onQueryChanged }: SearchBarSlotProps) {
-  return <SearchBar model={searchBar} onQueryChanged={onQueryChanged} />;
+  const built = useBuiltOnceOpen(searchBar);
+  return built ? <SearchBar model={searchBar} onQueryChanged={onQueryChanged} /> : null;
+}
+
+/** True from the bar's first opening on. */
+function useBuiltOnceOpen(searchBar: SearchBarModel): boolean {
+  const open = useHolderState(searchBar).kind === 'open';
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  return built || open;
 }
 
 export interface SearchAreaProps {
@@ -107,6 +121,10 @@ export function SearchArea({ search, children }: SearchAreaProps) {
   const onOpen = useCallback((activity: AnyActivity) => void openActivityByPush(context, activity), [context]);
   const { focus } = search.searchBar;
   const onTapOutsideRows = useCallback(() => focus.unfocus(), [focus]);
+  // Built with the bar, so that its first results fade in as later ones do, or with the first results.
+  const barBuilt = useBuiltOnceOpen(search.searchBar);
+  const [resultsBuilt, setResultsBuilt] = useState(showing);
+  if (showing && !resultsBuilt) setResultsBuilt(true);
 
   return (
     <div data-part="search-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -126,7 +144,9 @@ export function SearchArea({ search, children }: SearchAreaProps) {
       >
         {children}
       </div>
-      <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={onTapOutsideRows} />
+      {barBuilt || resultsBuilt || showing ? (
+        <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={onTapOutsideRows} />
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { cssColour } from '../shell/theme/mui-theme';
 import { useBackLayer, useLeaveGuard } from '../shell/navigator/page-scope';
 import { BarButton } from '../shell/page/bar-button';
@@ -27,7 +27,17 @@ export interface SearchBarProps {
 export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   const { runtime, direction } = useTheme();
   const { colourScheme } = runtime.data;
-  const open = useHolderState(model).kind === 'open';
+  const modelOpen = useHolderState(model).kind === 'open';
+  // A bar built at its first opening is drawn closed once before, so that it slides in as always.
+  const [drawnClosed, setDrawnClosed] = useState(!modelOpen);
+  const open = modelOpen && drawnClosed;
+  const sliding = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (drawnClosed) return;
+    // Its closed place worked out before the open one is set: the change is what the slide runs on.
+    if (sliding.current) void getComputedStyle(sliding.current).transform;
+    setDrawnClosed(true);
+  }, [drawnClosed]);
   // The field keeps its own text: a keystroke re-renders nothing of the bar, only the results.
   const input = useRef<HTMLInputElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -133,6 +143,7 @@ export function SearchBar({ model, onQueryChanged }: SearchBarProps) {
   return (
     <div data-part="search-bar" data-state={open ? 'open' : 'closed'} style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       <div
+        ref={sliding}
         inert={!open}
         role="search"
         style={{
