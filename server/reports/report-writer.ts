@@ -103,8 +103,7 @@ export class ReportWriter {
 
   /**
    * A write starts after the event loop has read the sockets that are ready, so that it takes every
-   * event that came meanwhile. PGlite runs a statement on this thread: a write started at once would
-   * finish before the next request was even read, one statement per event.
+   * event that came meanwhile: a write started at once would carry the one event that asked for it.
    */
   private scheduleWrite(): void {
     if (this.scheduled || this.inFlight >= this.maxWrites || this.waiting.length === 0) return;
