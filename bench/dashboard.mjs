@@ -67,9 +67,26 @@ const FIGURES = [
   ['SEO', (lhr) => lhr.categories.seo.score * 100, (v) => v.toFixed(0)],
 ];
 
+/**
+ * Where a run's blocking time comes from: of each simulated long task, the part past 50 ms between the
+ * first contentful paint and the page's interactive time, added up by the script Lighthouse gives it to.
+ * Lighthouse's own figure mixes two simulations, so the sum is near its TBT, not equal to it.
+ */
+function blockingByScript(lhr, into) {
+  const fcp = lhr.audits['first-contentful-paint'].numericValue;
+  const interactive = lhr.audits.interactive?.numericValue ?? Infinity;
+  for (const task of lhr.audits['long-tasks']?.details?.items ?? []) {
+    const blocking = Math.min(task.startTime + task.duration, interactive) - Math.max(task.startTime, fcp) - 50;
+    if (blocking <= 0) continue;
+    const name = String(task.url).replace(/^https?:\/\/[^/]+\//, '/').replace(/^\/_app\//, '') || '/';
+    into.set(name, (into.get(name) ?? 0) + blocking);
+  }
+}
+
 /** Median of RUNS Lighthouse mobile runs (default config: simulated slow 4G, 4x CPU slowdown). */
 async function lighthouseMedians(url, chromePath) {
   const samples = FIGURES.map(() => []);
+  const blocking = new Map();
   for (let run = 0; run < RUNS; run++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
@@ -87,11 +104,13 @@ async function lighthouseMedians(url, chromePath) {
       const lhr = result.lhr;
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       FIGURES.forEach(([, read], i) => samples[i].push(read(lhr)));
+      blockingByScript(lhr, blocking);
     } finally {
       await chrome.kill();
     }
   }
-  return Object.fromEntries(FIGURES.map(([name], i) => [name, median(samples[i])]));
+  const perRun = [...blocking].sort((a, b) => b[1] - a[1]).map(([name, ms]) => `${name} ${(ms / RUNS).toFixed(0)} ms`);
+  return { ...Object.fromEntries(FIGURES.map(([name], i) => [name, median(samples[i])])), blocking: perRun.join(', ') || 'none' };
 }
 
 const server = await startBenchServer();
@@ -118,6 +137,7 @@ try {
   for (const [name, , format] of FIGURES) {
     console.log(`  ${name.padEnd(15)} ${format(app[name]).padStart(10)} ${format(page[name]).padStart(12)}`);
   }
+  console.log(`  blocking time by script, mean of the runs: app ${app.blocking}; static page ${page.blocking}`);
   console.log(`  LCP ratio app / static page: ${(app.LCP / page.LCP).toFixed(2)}  (aim: at most 1.10; TBT at most 30 ms)`);
   console.log(`  Lighthouse performance: app ${app.performance.toFixed(0)}, static page ${page.performance.toFixed(0)}; best practices ${app['best practices'].toFixed(0)}, SEO ${app.SEO.toFixed(0)}  (aim: 100)`);
 } finally {
@@ -132,6 +152,7 @@ if (existsSync(new URL('../dist-tideline/index.html', import.meta.url))) {
     const figures = await lighthouseMedians(tideline.url, chromiumPath());
     console.log(`\nTideline (opens on its shore guide), Lighthouse ${lighthouseVersion()} mobile, median of ${RUNS} runs:`);
     for (const [name, , format] of FIGURES) console.log(`  ${name.padEnd(15)} ${format(figures[name]).padStart(10)}`);
+    console.log(`  blocking time by script, mean of the runs: ${figures.blocking}`);
     console.log(`  Tideline Lighthouse performance: ${figures.performance.toFixed(0)}, TBT ${figures.TBT.toFixed(0)} ms  (aim: 100, TBT at most 30 ms)`);
   } finally {
     await tideline.close();
