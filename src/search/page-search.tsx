@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AnyActivity } from '../definition/records';
 import { openActivityByPush } from '../navigation/activity-navigator';
+import { usePagePlace } from '../shell/navigator/page-scope';
 import { useScreenContext } from '../shell/screen-context';
 import type { Clock } from '../platform/clock/types';
 import type { StateHolder } from '../state/state-holder';
@@ -42,10 +43,14 @@ export function SearchBarSlot({ searchBar, onQueryChanged }: SearchBarSlotProps)
   return built ? <SearchBar model={searchBar} onQueryChanged={onQueryChanged} /> : null;
 }
 
-/** True from the bar's first opening on. */
+/**
+ * True from the bar's first opening on, and from the start on the first page: that page is drawn at
+ * start, in no tap, and its first frame (written into the built page) keeps the bar it always had.
+ */
 function useBuiltOnceOpen(searchBar: SearchBarModel): boolean {
+  const { isFirst } = usePagePlace();
   const open = useHolderState(searchBar).kind === 'open';
-  const [built, setBuilt] = useState(open);
+  const [built, setBuilt] = useState(open || isFirst);
   if (open && !built) setBuilt(true);
   return built || open;
 }
