@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { ActivityEntry, AnyActivity, AppConfig, PdfReaderActivity } from '../definition/records';
+import type { ThemeData } from '../definition/theme/theme-data';
 import { DashboardScreen } from '../shell/dashboard/dashboard-screen';
 import { lazyScreen } from '../shell/lazy-screen';
 import { PDF_PAGE_SIZE } from '../activities/pdf/content-source';
@@ -16,12 +17,12 @@ const AboutScreen = lazyScreen(() => import('../engagement/about/about-screen').
 
 /**
  * The first `count` parts of the screens' code (all by default), each evaluated in a task of its own;
- * with the `home` page's theme where the app is about to draw it.
+ * with the theme of the toolkit's home page (`homeTheme`) where the app is about to draw one.
  */
-export async function loadCodeStages(nextTask: () => Promise<void>, count?: number, home?: AppConfig): Promise<void> {
+export async function loadCodeStages(nextTask: () => Promise<void>, count?: number, homeTheme?: ThemeData): Promise<void> {
   const { SCREEN_CODE_STAGES } = await import('./screen-code-stages');
   for (const load of SCREEN_CODE_STAGES.slice(0, count)) {
-    await load(home);
+    await load(homeTheme);
     await nextTask();
   }
 }
@@ -33,11 +34,11 @@ export async function loadCodeStages(nextTask: () => Promise<void>, count?: numb
  * main bundle.
  */
 export async function loadHomeScreen(config: AppConfig, nextTask: () => Promise<void>): Promise<void> {
-  const home = config.activities.find((entry) => entry.definition().route === config.homeRoute)?.definition().kind;
-  if (home === undefined || home === 'dashboard') return;
+  const home = config.activities.find((entry) => entry.definition().route === config.homeRoute)?.definition();
+  if (home === undefined || home.kind === 'dashboard') return;
   // The toolkit, its theme and the activity page: what every screen but the dashboard builds on.
-  await loadCodeStages(nextTask, 4, config);
-  await { htmlarchive: HtmlArchiveScreen, pdfreader: PdfActivityScreen, about: AboutScreen }[home].preload();
+  await loadCodeStages(nextTask, 4, home.theme ?? config.theme);
+  await { htmlarchive: HtmlArchiveScreen, pdfreader: PdfActivityScreen, about: AboutScreen }[home.kind].preload();
 }
 
 /** The code of every screen, for a render when the app is built (which may draw any screen at home). */

@@ -10,6 +10,7 @@ import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
 import { SearchBarModel } from './search-bar-model';
 import { SearchModel, type SearchState } from './search-model';
+import { useLatch } from './use-latch';
 import { useOwnedHolder } from './use-owned-holder';
 
 /** The search state holders of one page and the callback its search bar reports to. */
@@ -49,10 +50,7 @@ export function SearchBarSlot({ searchBar, onQueryChanged }: SearchBarSlotProps)
  */
 function useBuiltOnceOpen(searchBar: SearchBarModel): boolean {
   const { isFirst } = usePagePlace();
-  const open = useHolderState(searchBar).kind === 'open';
-  const [built, setBuilt] = useState(open || isFirst);
-  if (open && !built) setBuilt(true);
-  return built || open;
+  return useLatch(useHolderState(searchBar).kind === 'open' || isFirst);
 }
 
 export interface SearchAreaProps {
@@ -127,9 +125,7 @@ export function SearchArea({ search, children }: SearchAreaProps) {
   const { focus } = search.searchBar;
   const onTapOutsideRows = useCallback(() => focus.unfocus(), [focus]);
   // Built with the bar, so that its first results fade in as later ones do, or with the first results.
-  const barBuilt = useBuiltOnceOpen(search.searchBar);
-  const [resultsBuilt, setResultsBuilt] = useState(showing);
-  if (showing && !resultsBuilt) setResultsBuilt(true);
+  const resultsBuilt = useLatch(useBuiltOnceOpen(search.searchBar) || showing);
 
   return (
     <div data-part="search-area" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -149,7 +145,7 @@ export function SearchArea({ search, children }: SearchAreaProps) {
       >
         {children}
       </div>
-      {barBuilt || resultsBuilt || showing ? (
+      {resultsBuilt ? (
         <ResultsLayer shown={showing} activities={activities} onOpen={onOpen} onTapOutsideRows={onTapOutsideRows} />
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import type { AnyActivity } from '../definition/records';
 import './results-layer.css';
+import { useLatch } from './use-latch';
 
 const ROW_HEIGHT = 48;
 const LIST_PADDING = 8;
@@ -23,8 +24,7 @@ export const ResultsLayer = memo(function ResultsLayer({ shown, activities, onOp
   const { textTheme } = useTheme().runtime;
   // Once built, the list stays (empty) under "No matches found": a query that finds something
   // again rewrites its rows instead of building and measuring a new list.
-  const [listBuilt, setListBuilt] = useState(false);
-  if (activities.length > 0 && !listBuilt) setListBuilt(true);
+  const listBuilt = useLatch(activities.length > 0);
   return (
     <div
       data-part="search-results"

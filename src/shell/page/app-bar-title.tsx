@@ -6,11 +6,12 @@ type Fit = 'one' | 'smaller' | 'two';
 
 const SMALLER = 0.85;
 
-// How each title was last set, and in how much room: a page opened again draws its title that way
-// from the start, instead of setting it at full size and stepping down in the frame that shows it.
-const lastFits = new Map<string, { readonly room: number; readonly fit: Fit }>();
-// How each title was set in each room it had: the same title in app bars of other widths (a reader's
-// list and its viewer, with more buttons) would otherwise be measured again at every opening of each.
+// How each title was last set: a page opened again draws its title that way from the start, instead
+// of setting it at full size and stepping down in the frame that shows it.
+const lastFits = new Map<string, Fit>();
+// How each title was set in each room it had, checked once the room is known: the same title in app
+// bars of other widths (a reader's list and its viewer, with more buttons) would otherwise be measured
+// again at every opening of each.
 const fitsInRoom = new Map<string, Fit>();
 const fitKey = (text: string, style: CSSProperties) => [text, style.fontFamily, style.fontSize, style.fontWeight, style.letterSpacing].join('\u0000');
 const inRoom = (key: string, room: number) => `${key}\u0000${room}`;
@@ -19,7 +20,7 @@ const inRoom = (key: string, room: number) => `${key}\u0000${room}`;
 function rememberFit(node: HTMLElement, key: string, room: number, fit: Fit): void {
   const fonts = node.ownerDocument.fonts as FontFaceSet | undefined;
   if (fonts?.status !== 'loaded') return;
-  lastFits.set(key, { room, fit });
+  lastFits.set(key, fit);
   fitsInRoom.set(inRoom(key, room), fit);
 }
 
@@ -39,7 +40,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const key = fitKey(text, style);
   const keyNow = useRef(key);
   keyNow.current = key;
-  const [fit, setFit] = useState<Fit>(() => (typeof ResizeObserver !== 'undefined' && lastFits.get(key)?.fit) || 'one');
+  const [fit, setFit] = useState<Fit>(() => (typeof ResizeObserver !== 'undefined' && lastFits.get(key)) || 'one');
   const fitNow = useRef(fit);
   fitNow.current = fit;
   const [width, setWidth] = useState(0);
