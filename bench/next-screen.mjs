@@ -1,7 +1,13 @@
-// Tap to next screen: time from a tap (the touch event's own time stamp) to the frame that shows
-// the next screen on top, under a 4x CPU slowdown, for every way the dashboard leads on: each
-// activity tile, the About icon of an activity's app bar, and back to the previous screen. The app
-// is warm (its first screen settled) before the slowdown starts, as a user's next tap finds it.
+// Tap to next screen: time from a tap (the touch event's own time stamp) to the presentation of the
+// frame that shows the next screen on top, under a 4x CPU slowdown, for every way the dashboard leads
+// on: each activity tile, the About icon of an activity's app bar, and back to the previous screen.
+// The app is warm (its first screen settled) before the slowdown starts, as a user's next tap finds it.
+//
+// The frame is the first whose animation-frame callback finds the next screen on top; a one-letter
+// marker drawn in that frame is reported by the browser's element timing with the time the frame was
+// presented. A message posted from that callback (the measure before) arrives only after every task
+// queued by then, and an archive's content frame queues its own loading tasks: on some taps that
+// message came 15-40 ms after the frame was on screen. Its figures are still printed, for comparison.
 //
 // The floor, measured in the same run and browser: the same taps on a page that holds the app's
 // markup frozen (every screen as the app drew it, with every style the app ever inserted already
@@ -31,7 +37,10 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-/** Arms the page to time the next tap until a frame shows `route` (a page name, or any page above `below` pages). */
+/**
+ * Arms the page to time the next tap until a frame shows `route` (a page name, or a stack `depth`
+ * pages deep). Sets `benchResult` to `{ presented, message }`, both in ms from the tap.
+ */
 function armFor(page, expected) {
   return page.evaluate((want) => {
     window.benchResult = undefined;
@@ -45,11 +54,31 @@ function armFor(page, expected) {
       'pointerdown',
       (event) => {
         const tappedAt = event.timeStamp;
+        const result = {};
+        const settled = () => {
+          if (result.presented !== undefined && result.message !== undefined) window.benchResult = result;
+        };
         const frame = () => {
           if (!shown()) return requestAnimationFrame(frame);
-          // A message posted from the frame callback arrives once that frame is drawn.
+          // Drawn in this frame, outside the app's own markup; the browser reports when it was presented.
+          const marker = document.createElement('span');
+          marker.setAttribute('elementtiming', 'bench-next-screen');
+          marker.textContent = 'x';
+          marker.style.cssText = 'position:fixed;left:0;top:0;font-size:6px;z-index:2147483647';
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find((e) => e.identifier === 'bench-next-screen');
+            if (!entry) return;
+            observer.disconnect();
+            marker.remove();
+            result.presented = (entry.presentationTime || entry.renderTime) - tappedAt;
+            settled();
+          }).observe({ type: 'element' });
+          document.body.append(marker);
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.benchResult = performance.now() - tappedAt);
+          channel.port1.onmessage = () => {
+            result.message = performance.now() - tappedAt;
+            settled();
+          };
           channel.port2.postMessage(0);
         };
         requestAnimationFrame(frame);
@@ -154,9 +183,9 @@ async function timedTap(page, step, beforeTap) {
   await beforeTap?.();
   await target.tap();
   await page.waitForFunction(() => window.benchResult !== undefined, undefined, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.benchResult);
+  const result = await page.evaluate(() => window.benchResult);
   await settle(page);
-  return ms;
+  return result;
 }
 
 async function phonePage(browser) {
@@ -240,8 +269,13 @@ ${shell.content}
 
 const server = await startBenchServer();
 const browser = await launchBrowser();
+// Presented frames, and the messages after them (the earlier measure), per side and transition.
 const samples = { app: new Map(), floor: new Map() };
-const add = (which, kind, ms) => samples[which].set(kind, [...(samples[which].get(kind) ?? []), ms]);
+const messages = { app: new Map(), floor: new Map() };
+const add = (which, kind, { presented, message }) => {
+  samples[which].set(kind, [...(samples[which].get(kind) ?? []), presented]);
+  messages[which].set(kind, [...(messages[which].get(kind) ?? []), message]);
+};
 try {
   const frozen = await freezeApp(browser, server.url);
   const floorHtml = floorDocument(frozen);
@@ -260,10 +294,10 @@ try {
   }
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, step] of steps(top).entries()) {
-      const ms = await timedTap(app, step);
-      add('app', step.kind, ms);
+      const result = await timedTap(app, step);
+      add('app', step.kind, result);
       // TAPS=1: every tap of the app as it comes, to see which step of which round is slow.
-      if (process.env.TAPS) console.log(`  round ${round} ${step.kind.padEnd(18)} ${step.state.padEnd(42)} ${ms.toFixed(0)} ms`);
+      if (process.env.TAPS) console.log(`  round ${round} ${step.kind.padEnd(18)} ${step.state.padEnd(42)} ${result.presented.toFixed(0)} ms (message ${result.message.toFixed(0)} ms)`);
       if (process.env.SHOTS && round === 0) await app.screenshot({ path: `${process.env.SHOTS}/app-${i}.png` });
     }
     for (const [i, step] of steps(top).entries()) {
@@ -274,21 +308,23 @@ try {
   }
   const all = [...samples.app.values()].flat();
   const allFloor = [...samples.floor.values()].flat();
-  console.log(`Tap to next screen drawn, 360x740 at 2x, ${SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds (${all.length} taps each), app against its frozen markup swapped in (floor):`);
+  console.log(`Tap to next screen presented, 360x740 at 2x, ${SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds (${all.length} taps each), app against its frozen markup swapped in (floor):`);
   const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
   console.log(`  ${'transition'.padEnd(20)} ${'taps'.padStart(5)} ${'app p50'.padStart(8)} ${'app p95'.padStart(8)} ${'floor p50'.padStart(10)} ${'floor p95'.padStart(10)} ${'p95 ratio'.padStart(10)}`);
-  let worst = 0;
+  const worstOf = (which) => Math.max(...[...which.app].map(([kind, values]) => percentile(values, 95) / percentile(which.floor.get(kind), 95)));
   for (const [kind, values] of samples.app) {
     const floorValues = samples.floor.get(kind);
     const ratio = percentile(values, 95) / percentile(floorValues, 95);
-    worst = Math.max(worst, ratio);
     console.log(
       `  ${kind.padEnd(20)} ${String(values.length).padStart(5)} ${ms(percentile(values, 50))} ${ms(percentile(values, 95))} ${ms(percentile(floorValues, 50)).padStart(10)} ${ms(percentile(floorValues, 95)).padStart(10)} ${ratio.toFixed(2).padStart(10)}`,
     );
   }
   console.log(`  all taps: app p50 ${percentile(all, 50).toFixed(0)} ms, p95 ${percentile(all, 95).toFixed(0)} ms; floor p50 ${percentile(allFloor, 50).toFixed(0)} ms, p95 ${percentile(allFloor, 95).toFixed(0)} ms`);
+  const perKind = (which) => [...which.app].map(([kind, values]) => `${kind} ${(percentile(values, 95) / percentile(which.floor.get(kind), 95)).toFixed(2)}`).join(', ');
+  console.log(`  to the message after the frame (the measure before): p95 ratios ${perKind(messages)}`);
   if (settlesCut) console.log(`  (${settlesCut} settle waits ran out at ${SETTLE_CAP_MS / 1000} s with requests still going)`);
-  console.log(`  worst p95 ratio app / floor: ${worst.toFixed(2)}  (aim: at most ${RATIO_AIM} for every transition, and app p95 at most ${P95_AIM} ms)`);
+  const worstP95 = Math.max(...[...samples.app.values()].map((values) => percentile(values, 95)));
+  console.log(`  worst p95 ratio app / floor: ${worstOf(samples).toFixed(2)}, worst app p95 ${worstP95.toFixed(0)} ms  (aim: at most ${RATIO_AIM} for every transition, and app p95 at most ${P95_AIM} ms)`);
 } finally {
   await browser.close();
   await server.close();

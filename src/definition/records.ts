@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import type { CardShapeData, Colour, TextStyleData, ThemeData } from './theme/theme-data';
 
 /** Space around or inside a box, in logical pixels. */
@@ -91,6 +90,18 @@ function freezeDeep<T>(value: T): T {
   return value;
 }
 
+/**
+ * Value equality of definition fields, which are plain data: strings, numbers, booleans, and arrays
+ * and records of them (records of the same kind: a theme is no icon).
+ */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b || a.constructor !== b.constructor) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return keys.length === Object.keys(b).length && keys.every((key) => key in other && sameValue((a as Record<string, unknown>)[key], other[key]));
+}
+
 /** Actions compare by their documented `id`, not by the identity of their `perform` function. */
 function comparable(definition: ActivityDefinition): Record<string, unknown> {
   const fields: Record<string, unknown> = { ...definition };
@@ -127,7 +138,7 @@ export abstract class ActivityDefinition implements ActivityFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ActivityDefinition && other.constructor === this.constructor && dequal(comparable(this), comparable(other));
+    return other instanceof ActivityDefinition && other.constructor === this.constructor && sameValue(comparable(this), comparable(other));
   }
 
   /** A copy with some fields replaced (the PDF viewer swaps actions and navigation style). */

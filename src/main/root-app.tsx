@@ -120,16 +120,21 @@ export function RootApp({ config, platform, activityNavigator, reportError, prev
   // First build only: the rate prompt and the launch notice, neither awaited.
   useEffect(() => startRootSeams(context), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Once the first page is drawn, fetch the other screens' code so their first opening is quick.
-  // A failure here only means the screen loads when it is opened.
+  // Once the first page is drawn, fetch the other screens' code so their first opening is quick;
+  // then build ahead, in quiet moments, the pages the page on top may open next. A failure here only
+  // means the screen loads when it is opened.
   useEffect(() => {
     platform.clock.afterNextFrame(
       () =>
         void import('./screen-warm-up')
-          .then(({ preloadScreens, idleSteps }) => preloadScreens(idleSteps(platform), platform, config, { loadCodeStages, loadEveryScreen }))
+          .then(async ({ preloadScreens, idleSteps, nextRoutesOf }) => {
+            const nextTask = idleSteps(platform);
+            await preloadScreens(nextTask, platform, config, { loadCodeStages, loadEveryScreen });
+            navigator.startBuildingAhead((run) => void nextTask().then(run), nextRoutesOf(config));
+          })
           .catch(() => undefined),
     );
-  }, [platform, config]);
+  }, [platform, config, navigator]);
 
   // No toolkit theme around the pages: the first screen draws without the UI toolkit, and what
   // uses it (activity pages, the drawer, the messages) brings its own theme and loads later.

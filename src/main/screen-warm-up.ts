@@ -2,6 +2,8 @@ import type { AppConfig } from '../definition/records';
 import type { Platform } from '../platform/platform';
 import { nextIdleTask, type IdleHost } from './idle-task';
 
+export { nextRoutesOf } from './next-routes';
+
 /** The route table's loaders, handed in: importing the table here would split the first screen's code. */
 export interface ScreenCode {
   readonly loadCodeStages: (nextTask: () => Promise<void>) => Promise<void>;

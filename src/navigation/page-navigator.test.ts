@@ -40,6 +40,36 @@ describe('PageNavigator', () => {
     ]);
   });
 
+  it('builds ahead the pages the page on top may open next, once begun and at the moment it is given', () => {
+    const nav = new PageNavigator(routes);
+    const due: (() => void)[] = [];
+    const runDue = () => due.splice(0).forEach((run) => run());
+    const ahead = () => nav.pagesAhead.map((p) => p.name);
+    nav.start('/home');
+    nav.startBuildingAhead((run) => due.push(run), (route) => (route === '/home' ? ['/a', '/b', '/nowhere'] : route === '/a' ? ['/b'] : []));
+    expect(ahead()).toEqual([]);
+    runDue();
+    expect(ahead()).toEqual(['/a', '/b']);
+
+    // A plain push takes the page built ahead, as it is; a push that names a place builds its own.
+    const built = nav.pagesAhead[0]!;
+    expect(nav.locationOf(built.key)).toBeUndefined();
+    nav.pushNamed('/a');
+    expect(nav.current).toBe(built);
+    expect(nav.locationOf(built.key)).toBe('/a');
+    expect(ahead()).toEqual(['/b']);
+    runDue();
+    expect(ahead()).toEqual(['/b']);
+    nav.pop();
+    runDue();
+    expect(ahead()).toEqual(['/b', '/a']);
+    const again = nav.pagesAhead[1]!;
+    nav.pushNamed('/a', '/a/inner.html');
+    expect(nav.current).not.toBe(again);
+    expect(nav.locationOf(nav.current!.key)).toBe('/a/inner.html');
+    expect(nav.pagesAhead).toContain(again);
+  });
+
   it('refuses a route it does not hold', () => {
     const nav = new PageNavigator(routes);
     nav.start('/home');

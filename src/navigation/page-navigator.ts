@@ -38,6 +38,9 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** How many pages are kept built ahead at most. */
+const MAX_AHEAD = 8;
+
 /** Something drawn over the pages that back closes before any page: a dialog, a menu, the drawer. */
 interface Layer {
   readonly onBack: () => void;
@@ -68,6 +71,12 @@ export class PageNavigator {
   /** The places inside a page that back walks through before it leaves it (an archive's earlier pages), bottom first. */
   private readonly earlier = new Map<string, readonly string[]>();
   private nextKey = 0;
+  /** Pages built ahead, out of sight, for routes the page on top may open next. */
+  private ahead: readonly Page[] = [];
+  /** The routes a page of a route may open next (a dashboard's tiles, an app bar's About). */
+  private nextRoutes: (route: string) => readonly string[] = () => [];
+  /** How building ahead waits for a quiet moment; absent until building ahead begins. */
+  private later: ((run: () => void) => void) | undefined;
 
   constructor(private readonly routes: ReadonlyMap<string, PageBuilder>) {}
 
@@ -163,7 +172,30 @@ export class PageNavigator {
     return true;
   }
 
-  /** The address of a page: its route name unless it set another (or, unnamed, the one it took over). */
+  /**
+   * Pages built ahead, not on the stack, for routes the page on top may open next: drawn out of
+   * sight, so that the push that opens one only has to show it. Newest last; the navigator's
+   * listeners hear of every change.
+   */
+  get pagesAhead(): readonly Page[] {
+    return this.ahead;
+  }
+
+  /**
+   * From now on a page is built ahead for each route the page on top may open next (`nextRoutes` of
+   * its route), each time at the moment `later` runs it: not in the tap that changed the page on top.
+   * Begun once the screens' code is in, so that building them fetches nothing.
+   */
+  startBuildingAhead(later: (run: () => void) => void, nextRoutes: (route: string) => readonly string[]): void {
+    this.later = later;
+    this.nextRoutes = nextRoutes;
+    this.buildAhead();
+  }
+
+  /**
+   * The address of a page: its route name unless it set another (or, unnamed, the one it took over).
+   * None for a page not on the stack (one built ahead, until its push).
+   */
   locationOf(pageKey: string): string | undefined {
     return this.locations.get(pageKey);
   }
@@ -222,7 +254,8 @@ export class PageNavigator {
    * `earlier` the places inside it that back walks through first (a page built again after a reload).
    */
   pushNamed(name: string, location?: string, earlier: readonly string[] = []): void {
-    const page = this.named(name);
+    // A page built ahead knows no more than its route: only a push that says no more takes it.
+    const page = (location === undefined && !earlier.length && this.takeAhead(name)) || this.named(name);
     if (earlier.length) this.earlier.set(page.key, [...earlier]);
     this.push(page, location);
   }
@@ -327,6 +360,30 @@ export class PageNavigator {
     for (const o of this.observers) o.didPush?.(page, previous);
   }
 
+  /** The page built ahead for the route, taken out of those built ahead. */
+  private takeAhead(name: string): Page | undefined {
+    const page = this.ahead.find((built) => built.name === name);
+    // The push that takes it tells the listeners.
+    if (page) this.ahead = this.ahead.filter((built) => built !== page);
+    return page;
+  }
+
+  /** Soon builds a page ahead for each route the page on top may open next that has none. */
+  private buildAhead(): void {
+    // A run that finds nothing missing does nothing.
+    this.later?.(() => this.buildAheadNow());
+  }
+
+  private buildAheadNow(): void {
+    const top = this.current?.name;
+    const wanted = top === undefined ? [] : this.nextRoutes(top).filter((route) => this.routes.has(route));
+    const missing = wanted.filter((route) => !this.ahead.some((page) => page.name === route));
+    if (!missing.length) return;
+    // The newest are kept: those of the page on top, and a few built for pages on top before.
+    this.ahead = [...this.ahead, ...missing.map((route) => this.named(route))].slice(-MAX_AHEAD);
+    this.changed();
+  }
+
   private forget(pageKey: string): void {
     this.guards.delete(pageKey);
     this.openers.delete(pageKey);
@@ -338,5 +395,6 @@ export class PageNavigator {
 
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
+    this.buildAhead();
   }
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AppConfig, HtmlArchiveActivity } from '../../definition/records';
-import { ContentWebView, isShippedContent, startContentWebView, warmUpContentWebView } from '../../platform/web-view/content-web-view';
+import { ContentWebView, isShippedContent, startContentWebView, warmUpContentWebView, type ContentWebViewProps } from '../../platform/web-view/content-web-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../../platform/web-view/types';
 import { useLeaveGuard, usePagePlace, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
@@ -27,6 +27,29 @@ function PageCurrentRef({ isCurrentRef }: { readonly isCurrentRef: RefObject<boo
   return null;
 }
 
+/**
+ * Draws its content once the page is on the stack, and from then on. A page built ahead, out of
+ * sight, has none until its push shows it: its frame would load a page nobody opened. Drawn again
+ * only when the page is covered or uncovered, and then its content is the same element.
+ */
+function OnceOnStack({ children }: { readonly children: ReactNode }) {
+  const { navigator } = useScreenContext();
+  const { pageKey, isCurrent } = usePageScope();
+  const onStack = isCurrent || navigator.locationOf(pageKey) !== undefined;
+  const [shown, setShown] = useState(onStack);
+  if (onStack && !shown) setShown(true);
+  return shown || onStack ? children : null;
+}
+
+/** The archive's web view, its frame started as it is first drawn. */
+function ArchiveWebView(props: Omit<ContentWebViewProps, 'started'>) {
+  // The archive's page loads while the page around it is drawn, not after.
+  const [started] = useState(() =>
+    startContentWebView({ initialFile: props.initialFile, settings: props.settings, title: props.title, clock: props.clock }),
+  );
+  return <ContentWebView {...props} started={started} />;
+}
+
 /** An offline web site that ships with the app, shown in the content web view from its index page. */
 export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArchiveActivity }) {
   const context = useScreenContext();
@@ -38,10 +61,6 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
   const [startFile] = useState(() => archiveStartFile(definition, navigator.locationOf(pageKey), isShippedContent));
   const [earlierFiles] = useState(() => archiveEarlierFiles(definition, navigator.earlierOf(pageKey), isShippedContent));
   const settings = archiveWebViewSettings(definition);
-  // The archive's page loads while the page around it is drawn, not after.
-  const [started] = useState(() =>
-    startContentWebView({ initialFile: startFile, settings, title: definition.title, clock: context.platform.clock }),
-  );
   // Absent until the web view reports it exists; only the leave guard uses it.
   const controller = useRef<WebViewController | undefined>(undefined);
   const current = useRef(true);
@@ -94,18 +113,19 @@ export function HtmlArchiveScreen({ definition }: { readonly definition: HtmlArc
   return (
     <ActivityPage definition={definition}>
       <PageCurrentRef isCurrentRef={current} />
-      <ContentWebView
-        initialFile={startFile}
-        earlierFiles={earlierFiles}
-        settings={settings}
-        started={started}
-        title={definition.title}
-        clock={context.platform.clock}
-        onWebViewCreated={onCreated}
-        shouldOverrideUrlLoading={decide}
-        onLoadError={onLoadError}
-        onPageChanged={onPageChanged}
-      />
+      <OnceOnStack>
+        <ArchiveWebView
+          initialFile={startFile}
+          earlierFiles={earlierFiles}
+          settings={settings}
+          title={definition.title}
+          clock={context.platform.clock}
+          onWebViewCreated={onCreated}
+          shouldOverrideUrlLoading={decide}
+          onLoadError={onLoadError}
+          onPageChanged={onPageChanged}
+        />
+      </OnceOnStack>
     </ActivityPage>
   );
 }

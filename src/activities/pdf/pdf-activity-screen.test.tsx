@@ -67,6 +67,8 @@ describe('PdfActivityScreen', () => {
     await act(async () => Promise.resolve());
     expect(single.platform.pdf.destroyed).toEqual([]);
     act(() => single.navigator.pop());
+    // Taken down once the frame without it is drawn.
+    act(() => single.platform.clock.runFrames());
     await waitFor(() => expect(single.platform.pdf.destroyed).toEqual(['d/1.pdf']));
     cleanup();
 
@@ -74,9 +76,11 @@ describe('PdfActivityScreen', () => {
     fireEvent.click(await screen.findByText('Doc 2.pdf'));
     await screen.findByTestId('page-indicator');
     act(() => listed.navigator.pop());
+    act(() => listed.platform.clock.runFrames());
     await act(async () => Promise.resolve());
     expect(listed.platform.pdf.destroyed).toEqual([]);
     act(() => listed.navigator.pop());
+    act(() => listed.platform.clock.runFrames());
     await waitFor(() => expect([...listed.platform.pdf.destroyed].sort()).toEqual(['d/1.pdf', 'd/2.pdf']));
   });
 

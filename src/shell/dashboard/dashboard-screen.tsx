@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import type { DashboardActivity, DashboardItem } from '../../definition/records';
 import { openExternally } from '../../activities/links/open-externally';
-import { PreviewTexts } from '../../activities/links/preview-texts';
 import { PageFrame } from '../page/page-frame';
 import { useRatePromptCheck } from '../page/seams';
 import { openActivityByPush } from '../../navigation/activity-navigator';
@@ -35,7 +34,8 @@ export function DashboardScreen({ definition }: { readonly definition: Dashboard
       if (item.type === 'activityTile') {
         void openActivityByPush(context, item.target);
       } else if (context.previewMode) {
-        context.messages.showDialog(PreviewTexts.dashboardLinkCard);
+        // Only a preview shows these texts: they are not carried by the first screen's code.
+        void import('../../activities/links/preview-texts').then(({ PreviewTexts }) => context.messages.showDialog(PreviewTexts.dashboardLinkCard));
       } else {
         // Not awaited and not caught: a URL nothing can open is the error zone's to report.
         void openExternally(context.platform.urlLauncher, item.url);

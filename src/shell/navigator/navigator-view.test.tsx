@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageNavigator } from '../../navigation/page-navigator';
@@ -44,8 +45,79 @@ describe('the page stack drawn', () => {
     act(() => navigator.pushNamed('c'));
     expect(drawn.splice(0)).toEqual(['b covered', 'c on top', 'c place']);
     act(() => navigator.pop());
-    expect(drawn.splice(0)).toEqual(['b on top']);
+    // The page taken off is told it is no longer on top, as a covered page is, until it is taken down.
+    expect(drawn.splice(0)).toEqual(['b on top', 'c covered']);
     act(() => navigator.pop());
-    expect(drawn.splice(0)).toEqual(['a on top']);
+    expect(drawn.splice(0)).toEqual(['a on top', 'b covered']);
+  });
+
+  it('takes a page off the stack at once and down only once the frame without it is drawn', () => {
+    const events: string[] = [];
+    function Page({ name }: { readonly name: string }) {
+      useEffect(() => () => void events.push(`${name} taken down`), [name]);
+      return <p>{name}</p>;
+    }
+    const navigator = new PageNavigator(new Map(['a', 'b', 'c'].map((name) => [name, () => <Page name={name} />])));
+    navigator.start('a');
+    navigator.pushNamed('b');
+    const platform = createFakePlatform();
+    const context = { navigator, platform } as unknown as ScreenContext;
+    const { container } = render(
+      <ScreenContextValue.Provider value={context}>
+        <NavigatorView navigator={navigator} />
+      </ScreenContextValue.Provider>,
+    );
+    const pageNames = () => [...container.querySelectorAll('[data-page]')].map((layer) => layer.getAttribute('data-page'));
+
+    act(() => navigator.pop());
+    expect(pageNames()).toEqual(['a']);
+    const left = container.querySelector('div:not([data-page])') as HTMLElement;
+    expect(left.textContent).toBe('b');
+    expect(left.style.visibility).toBe('hidden');
+    expect(left.hasAttribute('inert')).toBe(true);
+    expect(events).toEqual([]);
+
+    // A page pushed meanwhile comes on top of the stack; the one leaving still goes.
+    act(() => navigator.pushNamed('c'));
+    expect(pageNames()).toEqual(['a', 'c']);
+    act(() => platform.clock.runFrames());
+    expect(events).toEqual(['b taken down']);
+    expect(container.textContent).toBe('ac');
+  });
+
+  it('draws a page built ahead out of sight, without its effects, and its push only shows it', async () => {
+    const events: string[] = [];
+    function Page({ name }: { readonly name: string }) {
+      events.push(`${name} drawn`);
+      useEffect(() => {
+        events.push(`${name} started`);
+        return () => void events.push(`${name} stopped`);
+      }, [name]);
+      return <p>{name}</p>;
+    }
+    const navigator = new PageNavigator(new Map(['a', 'b'].map((name) => [name, () => <Page name={name} />])));
+    navigator.start('a');
+    const platform = createFakePlatform();
+    const context = { navigator, platform } as unknown as ScreenContext;
+    const { container } = render(
+      <ScreenContextValue.Provider value={context}>
+        <NavigatorView navigator={navigator} />
+      </ScreenContextValue.Provider>,
+    );
+    const pageNames = () => [...container.querySelectorAll('[data-page]')].map((layer) => layer.getAttribute('data-page'));
+    await act(async () => navigator.startBuildingAhead((run) => run(), (route) => (route === 'a' ? ['b'] : [])));
+    expect(events.splice(0)).toEqual(['a drawn', 'a started', 'b drawn']);
+    expect(pageNames()).toEqual(['a']);
+    const built = container.firstElementChild as HTMLElement;
+    expect(built.textContent).toBe('b');
+    expect(built.style.display).toBe('none');
+
+    act(() => navigator.pushNamed('b'));
+    expect(events.splice(0)).toEqual(['b started']);
+    expect(pageNames()).toEqual(['a', 'b']);
+    expect(built.style.display).toBe('');
+    expect(built.getAttribute('data-page')).toBe('b');
+    // On top, it is the last of the pages.
+    expect(container.lastElementChild).toBe(built);
   });
 });

@@ -47,7 +47,8 @@ export function ActivityAppBar({ definition, hasDrawer, onOpenDrawer, onQueryCha
   const leading = leadingControl({
     navigationStyle: definition.navigationStyle,
     hasDrawer,
-    canPop: !isFirst && context.navigator.canPop(),
+    // A page built ahead is not on the stack yet: its push puts it over the page on top.
+    canPop: !isFirst && (context.navigator.canPop() || context.navigator.locationOf(pageKey) === undefined),
   });
   const { buttons, overflow } = layoutActions(actionsOf(definition));
   const header = definition.headerImage;

@@ -24,6 +24,15 @@ function rememberFit(node: HTMLElement, key: string, room: number, fit: Fit): vo
   fitsInRoom.set(inRoom(key, room), fit);
 }
 
+/** Whether the heading, set on one line at full size, fits on one line a little smaller; it is set back as it was. */
+function fitsSmaller(node: HTMLElement, size: number): boolean {
+  const before = node.style.fontSize;
+  node.style.fontSize = `${size * SMALLER}px`;
+  const fits = node.scrollWidth <= node.clientWidth + 1;
+  node.style.fontSize = before;
+  return fits;
+}
+
 export interface AppBarTitleProps {
   readonly text: string;
   /** The theme's app-bar title style. */
@@ -40,6 +49,9 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   const key = fitKey(text, style);
   const keyNow = useRef(key);
   keyNow.current = key;
+  const size = typeof style.fontSize === 'number' ? style.fontSize : 20;
+  const sizeNow = useRef(size);
+  sizeNow.current = size;
   const [fit, setFit] = useState<Fit>(() => (typeof ResizeObserver !== 'undefined' && lastFits.get(key)) || 'one');
   const fitNow = useRef(fit);
   fitNow.current = fit;
@@ -77,6 +89,16 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
       if (fitNow.current === 'one' && node.scrollWidth <= node.clientWidth + 1) {
         fittedIn.current = room;
         rememberFit(node, keyNow.current, room, 'one');
+        return;
+      }
+      // Too wide at full size: tried a little smaller on the heading itself, and drawn again once, set
+      // as it fits (a page's first opening, where stepping down drew it twice more and laid it out each time).
+      if (fitNow.current === 'one') {
+        const fit = fitsSmaller(node, sizeNow.current) ? 'smaller' : 'two';
+        fittedIn.current = room;
+        rememberFit(node, keyNow.current, room, fit);
+        fitFromMemory.current = true;
+        flushSync(() => setFit(fit));
         return;
       }
       // Committed at once, so that the title's fit is drawn in the frame that reported the room.
@@ -121,7 +143,6 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
     else remember();
   }, [fit, text, width, fontLoads, key]);
 
-  const size = typeof style.fontSize === 'number' ? style.fontSize : 20;
   const set: CSSProperties =
     fit === 'one'
       ? { whiteSpace: 'nowrap', lineHeight: 'normal' }
