@@ -123,10 +123,13 @@ for (const variant of ['default', 'from a folder']) {
         await backTo(page, plan.dashboardRoute);
       }
       if (plan.reader) {
-        await openCard(page, plan.reader.title, plan.reader.route);
         if (plan.reader.documents.length > 1) {
+          await openCard(page, plan.reader.title, plan.reader.route);
           for (const { fileName } of plan.reader.documents) await topPage(page).getByText(fileName, { exact: true }).waitFor();
         } else {
+          // A reader of one document gives its place to the document's viewer, which can come before
+          // the reader's own page has been seen on top.
+          await page.getByRole('button', { name: plan.reader.title, exact: true }).first().tap();
           await page.waitForSelector('[data-slot="0"] canvas');
         }
         await page.screenshot({ path: join(tmpdir(), `${name}-reader.png`) });
