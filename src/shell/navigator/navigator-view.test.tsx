@@ -7,6 +7,19 @@ import { ScreenContextValue, type ScreenContext } from '../screen-context';
 import { NavigatorView } from './navigator-view';
 import { usePagePlace, usePageScope } from './page-scope';
 
+/** The navigator's stack drawn on a fake platform, with the names of the pages it shows. */
+function drawStack(navigator: PageNavigator) {
+  const platform = createFakePlatform();
+  const context = { navigator, platform } as unknown as ScreenContext;
+  const { container } = render(
+    <ScreenContextValue.Provider value={context}>
+      <NavigatorView navigator={navigator} />
+    </ScreenContextValue.Provider>,
+  );
+  const pageNames = () => [...container.querySelectorAll('[data-page]')].map((layer) => layer.getAttribute('data-page'));
+  return { platform, container, pageNames };
+}
+
 describe('the page stack drawn', () => {
   it('draws again only the pages a push or pop covers or uncovers, and what only needs its page not at all', () => {
     const drawn: string[] = [];
@@ -60,14 +73,7 @@ describe('the page stack drawn', () => {
     const navigator = new PageNavigator(new Map(['a', 'b', 'c'].map((name) => [name, () => <Page name={name} />])));
     navigator.start('a');
     navigator.pushNamed('b');
-    const platform = createFakePlatform();
-    const context = { navigator, platform } as unknown as ScreenContext;
-    const { container } = render(
-      <ScreenContextValue.Provider value={context}>
-        <NavigatorView navigator={navigator} />
-      </ScreenContextValue.Provider>,
-    );
-    const pageNames = () => [...container.querySelectorAll('[data-page]')].map((layer) => layer.getAttribute('data-page'));
+    const { platform, container, pageNames } = drawStack(navigator);
 
     act(() => navigator.pop());
     expect(pageNames()).toEqual(['a']);
@@ -97,14 +103,7 @@ describe('the page stack drawn', () => {
     }
     const navigator = new PageNavigator(new Map(['a', 'b'].map((name) => [name, () => <Page name={name} />])));
     navigator.start('a');
-    const platform = createFakePlatform();
-    const context = { navigator, platform } as unknown as ScreenContext;
-    const { container } = render(
-      <ScreenContextValue.Provider value={context}>
-        <NavigatorView navigator={navigator} />
-      </ScreenContextValue.Provider>,
-    );
-    const pageNames = () => [...container.querySelectorAll('[data-page]')].map((layer) => layer.getAttribute('data-page'));
+    const { container, pageNames } = drawStack(navigator);
     await act(async () => navigator.startBuildingAhead((run) => run(), (route) => (route === 'a' ? ['b'] : [])));
     expect(events.splice(0)).toEqual(['a drawn', 'a started', 'b drawn']);
     expect(pageNames()).toEqual(['a']);
