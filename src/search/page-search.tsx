@@ -10,7 +10,7 @@ import { ResultsLayer } from './results-layer';
 import { SearchBar } from './search-bar';
 import { SearchBarModel } from './search-bar-model';
 import { SearchModel, type SearchState } from './search-model';
-import { useLatch } from './use-latch';
+import { useLatch } from '../state/use-latch';
 import { useOwnedHolder } from './use-owned-holder';
 
 /** The search state holders of one page and the callback its search bar reports to. */

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import type { AnyActivity } from '../definition/records';
 import './results-layer.css';
-import { useLatch } from './use-latch';
+import { useLatch } from '../state/use-latch';
 
 const ROW_HEIGHT = 48;
 const LIST_PADDING = 8;

@@ -5,6 +5,7 @@ import type { WebViewController, WebViewLoadError, WebViewNavigation } from '../
 import { useLeaveGuard, usePagePlace, usePageScope, usePlaceOpener } from '../../shell/navigator/page-scope';
 import { ActivityPage } from '../../shell/page/activity-page';
 import { useScreenContext } from '../../shell/screen-context';
+import { useLatch } from '../../state/use-latch';
 import { followLinkRules } from '../links/link-rules';
 import { archiveEarlierFiles, archiveLocation, archiveStartFile } from './archive-address';
 import { ERROR_PAGE, archiveWebViewSettings, isErrorPage, mayLeaveArchive } from './web-view-settings';
@@ -35,10 +36,7 @@ function PageCurrentRef({ isCurrentRef }: { readonly isCurrentRef: RefObject<boo
 function OnceOnStack({ children }: { readonly children: ReactNode }) {
   const { navigator } = useScreenContext();
   const { pageKey, isCurrent } = usePageScope();
-  const onStack = isCurrent || navigator.locationOf(pageKey) !== undefined;
-  const [shown, setShown] = useState(onStack);
-  if (onStack && !shown) setShown(true);
-  return shown || onStack ? children : null;
+  return useLatch(isCurrent || navigator.locationOf(pageKey) !== undefined) ? children : null;
 }
 
 /** The archive's web view, its frame started as it is first drawn. */

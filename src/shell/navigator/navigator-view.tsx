@@ -21,12 +21,10 @@ interface PageLayerProps {
   readonly isCurrent: boolean;
   readonly isFirst: boolean;
   /**
-   * Taken off the stack: no longer one of its pages, and hidden as a covered page is until it is
-   * taken down (laid out as it was, so nothing in it measures itself again meanwhile).
+   * False for a page built ahead (not on the stack yet) and for one taken off it, hidden as a covered
+   * page is until it is taken down (laid out as it was, so nothing in it measures itself again).
    */
-  readonly isLeaving?: boolean;
-  /** Built ahead, out of sight, not on the stack yet. */
-  readonly isAhead?: boolean;
+  readonly onStack?: boolean;
   readonly layerRef: (layer: HTMLDivElement | null) => void;
 }
 
@@ -39,8 +37,7 @@ const PageLayer = memo(function PageLayer({
   page,
   isCurrent,
   isFirst,
-  isLeaving = false,
-  isAhead = false,
+  onStack = true,
   layerRef,
 }: PageLayerProps) {
   // Drawn again only when the page is covered or uncovered, so the scope is new each time; its place is not.
@@ -51,7 +48,7 @@ const PageLayer = memo(function PageLayer({
       style={isCurrent ? layer : covered}
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
-      data-page={isLeaving || isAhead ? undefined : (page.name ?? 'unnamed')}
+      data-page={onStack ? (page.name ?? 'unnamed') : undefined}
     >
       <PagePlaceValue.Provider value={place}>
         <PageScopeValue.Provider value={{ ...place, isCurrent }}>
@@ -134,8 +131,8 @@ export function NavigatorView({ navigator }: { readonly navigator: PageNavigator
   // child but while one leaves (a page that leaves stays where it is: a frame moved in the document
   // would load again).
   return [
-    ...ahead.map((page) => layerOf({ page, isCurrent: false, isFirst: false, isAhead: true, layerRef: layerRef(page.key) }, 'hidden')),
+    ...ahead.map((page) => layerOf({ page, isCurrent: false, isFirst: false, onStack: false, layerRef: layerRef(page.key) }, 'hidden')),
     ...pages.map((page, index) => layerOf({ page, isCurrent: index === pages.length - 1, isFirst: index === 0, layerRef: layerRef(page.key) })),
-    ...leaving.map(({ page, isFirst }) => layerOf({ page, isCurrent: false, isFirst, isLeaving: true, layerRef: layerRef(page.key) })),
+    ...leaving.map(({ page, isFirst }) => layerOf({ page, isCurrent: false, isFirst, onStack: false, layerRef: layerRef(page.key) })),
   ];
 }

@@ -64,8 +64,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
   // frame. Measured while the page is built, the title would lay out the whole new page inside the
   // tap that opened it, and the rest of the build would have it laid out again.
   const waitForObserver = useRef(typeof ResizeObserver !== 'undefined');
-  // The fit was taken from how this title was set before in the same room: nothing to measure.
-  const fitFromMemory = useRef(false);
+  // The fit was settled without the layout effects (taken from memory, or measured by the observer): nothing to measure.
+  const fitSettled = useRef(false);
   const mounted = useRef(false);
 
   useLayoutEffect(() => {
@@ -80,7 +80,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
       if (known !== undefined) {
         fittedIn.current = room;
         if (known === fitNow.current) return;
-        fitFromMemory.current = true;
+        fitSettled.current = true;
         flushSync(() => setFit(known));
         return;
       }
@@ -97,7 +97,7 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
         const fit = fitsSmaller(node, sizeNow.current) ? 'smaller' : 'two';
         fittedIn.current = room;
         rememberFit(node, keyNow.current, room, fit);
-        fitFromMemory.current = true;
+        fitSettled.current = true;
         flushSync(() => setFit(fit));
         return;
       }
@@ -127,8 +127,8 @@ export function AppBarTitle({ text, style }: AppBarTitleProps) {
       waitForObserver.current = false;
       return;
     }
-    if (fitFromMemory.current) {
-      fitFromMemory.current = false;
+    if (fitSettled.current) {
+      fitSettled.current = false;
       return;
     }
     if (!node) return;
